@@ -1,0 +1,3 @@
+// The engine's public face: tools, tests and pages import the rules, the arena and the
+// bots from here. Re-exports only.
+export {};
