@@ -1,0 +1,64 @@
+// Portable math for the melee: sin, cos, atan2 and hypot in plain TypeScript, so that
+// every device computes the same bits. sin, cos and atan2 are ports of fdlibm (Sun's
+// freely distributable libm, 5.3) as V8 carries it in its ieee754 namespace, so they
+// give exactly what Math.sin, Math.cos and Math.atan2 give in Node 20; browsers that use
+// another libm for Math still agree with each other through this module.
+//
+// Where the port departs from fdlibm's C:
+//   - words of a double are read through one shared typed array (maths-mots.ts), whose
+//     high-word half is found at load, so any byte order works;
+//   - high-word thresholds that only compare |x| are written as comparisons of |x| with
+//     the double whose high word is the threshold and low word 0 (same outcome);
+//   - no floating-point flags: the "+ tiny" and "huge + x > 1" that raise inexact in C
+//     are gone, as they change no result when rounding to nearest;
+//   - the reduction's results are written into a shared Float64Array (REDUIT) instead of
+//     an array on the stack, and __kernel_rem_pio2 keeps only the precision used here;
+//   - hypot is not fdlibm's: see maths-hypot.ts (within 1 ulp, not equal to Math.hypot).
+// JavaScript numbers are IEEE doubles rounded to nearest with no fused multiply-add and no
+// extended precision, which is what makes these bits portable.
+import { atan2 } from './maths-atan';
+import { hypot } from './maths-hypot';
+import { noyauCos, noyauSin } from './maths-noyaux';
+import { REDUIT, reduirePiSur2 } from './maths-reduction';
+
+export { atan2, hypot };
+
+const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ ix ≤ 0x3FE921FB (|x| ≲ π/4)
+
+/**
+ * Sine (fdlibm's s_sin.c).
+ * Method: |x| ≲ π/4 goes to the kernel; otherwise x = n·π/2 + r, and sin x is
+ * sin r, cos r, −sin r or −cos r by n mod 4.
+ * Special cases: sin(±0) = ±0, sin(±∞) = sin(NaN) = NaN.
+ * Accuracy: below 1 ulp; bit-identical to V8's Math.sin.
+ */
+export function sin(x: number): number {
+  const ax = Math.abs(x);
+  if (ax < PIO4_HAUT) return noyauSin(x, 0, 0);
+  if (!(ax < Infinity)) return x - x;
+  const n = reduirePiSur2(x) & 3;
+  if (n === 0) return noyauSin(REDUIT[0], REDUIT[1], 1);
+  if (n === 1) return noyauCos(REDUIT[0], REDUIT[1]);
+  if (n === 2) return -noyauSin(REDUIT[0], REDUIT[1], 1);
+  return -noyauCos(REDUIT[0], REDUIT[1]);
+}
+
+/**
+ * Cosine (fdlibm's s_cos.c).
+ * Method: as sin, with cos r, −sin r, −cos r, sin r by n mod 4.
+ * Special cases: cos(±0) = 1, cos(±∞) = cos(NaN) = NaN.
+ * Accuracy: below 1 ulp; bit-identical to V8's Math.cos.
+ */
+export function cos(x: number): number {
+  const ax = Math.abs(x);
+  if (ax < PIO4_HAUT) return noyauCos(x, 0);
+  if (!(ax < Infinity)) return x - x;
+  const n = reduirePiSur2(x) & 3;
+  if (n === 0) return noyauCos(REDUIT[0], REDUIT[1]);
+  if (n === 1) return -noyauSin(REDUIT[0], REDUIT[1], 1);
+  if (n === 2) return -noyauCos(REDUIT[0], REDUIT[1]);
+  return noyauSin(REDUIT[0], REDUIT[1], 1);
+}
+
+/** The four functions the simulation uses instead of Math's. */
+export const maths = { sin, cos, atan2, hypot };
