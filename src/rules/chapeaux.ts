@@ -5,6 +5,7 @@ import { ARMES, ARME, cleArme } from './catalogue';
 import type { Generateur } from './hasard';
 import type { LigneRapport } from './rapport';
 import { magasin } from '../platform/stockage';
+import { sauver } from './sauvegarde';
 
 export type IdChapeau =
   | 'banquier' | 'marchand' | 'mineur' | 'paille' | 'bonnet' | 'toque' | 'pointe' | 'cowboy'
@@ -120,4 +121,15 @@ export function surpriseMagicien(R: Generateur, lignes: LigneRapport[]): void {
   e.armes[cle] = (e.armes[cle] || 0) + 1;
   const nom = ARME[id]?.nom ?? id;
   lignes.push(['construction', `🪄 Surprise du magicien : un${VOYELLE.test(nom) ? 'e' : ''} ${nom} !`]);
+}
+
+/**
+ * Puts the player's hat on a village that has none yet and saves; a page opened with a
+ * "test-" switch keeps its village bare. Returns true when a hat was put on.
+ */
+export function verifierChapeau(avecSwitchTest: boolean, chapeau: IdChapeau | null = chapeauDuJoueur()): boolean {
+  if (village.ETAT.chapeau || avecSwitchTest || !estChapeau(chapeau)) return false;
+  mettreChapeau(chapeau);
+  sauver();
+  return true;
 }
