@@ -1,0 +1,63 @@
+// Request guards: the publishable key and the origins allowed to call from a browser.
+import { timingSafeEqual, createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Refus } from './erreurs';
+
+function empreinte(texte: string): Buffer {
+  return createHash('sha256').update(texte).digest();
+}
+
+/** The `apikey` header, or for the websocket (browsers cannot set headers there) the `apikey` query parameter. */
+export function cleDe(req: IncomingMessage, url: URL): string | null {
+  const entete = req.headers.apikey;
+  if (typeof entete === 'string') return entete;
+  return url.searchParams.get('apikey');
+}
+
+/** Throws a 401 unless `donnee` is the configured key (compared in constant time). */
+export function verifierCle(donnee: string | null, attendue: string): void {
+  if (donnee === null || donnee === '') throw new Refus(401, 'PGRST301', 'Clé d’API absente (en-tête apikey)');
+  if (!timingSafeEqual(empreinte(donnee), empreinte(attendue))) throw new Refus(401, 'PGRST301', 'Clé d’API invalide');
+}
+
+const METHODES = 'GET, HEAD, POST, OPTIONS';
+const ENTETES = 'apikey, authorization, x-client-info, content-type, accept, accept-profile, content-profile, prefer, range, x-retry-count';
+
+/**
+ * Adds the CORS headers when the request comes from an allowed origin. Same-origin pages
+ * need none; other origins get nothing, so the browser refuses the reply.
+ * Returns true when the request was a preflight and has been answered.
+ */
+export function appliquerCors(req: IncomingMessage, res: ServerResponse, origines: ReadonlySet<string>): boolean {
+  const origine = req.headers.origin;
+  const permise = typeof origine === 'string' && origines.has(origine);
+  res.setHeader('Vary', 'Origin');
+  if (permise) {
+    res.setHeader('Access-Control-Allow-Origin', origine);
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Profile');
+  }
+  if (req.method !== 'OPTIONS') return false;
+  if (!permise) {
+    res.writeHead(403, { 'Content-Length': 0 });
+    res.end();
+    return true;
+  }
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': METHODES,
+    'Access-Control-Allow-Headers': ENTETES,
+    'Access-Control-Max-Age': '600',
+    'Content-Length': 0,
+  });
+  res.end();
+  return true;
+}
+
+/** The page's own origins for a server listening on `hote`:`port`, plus the configured extra ones. */
+export function originesPermises(hote: string, port: number, extra: readonly string[]): Set<string> {
+  const noms = new Set([hote, 'localhost', '127.0.0.1', '[::1]']);
+  if (hote === '0.0.0.0' || hote === '::') noms.delete(hote);
+  const s = new Set<string>();
+  for (const n of noms) s.add(`http://${n.includes(':') && !n.startsWith('[') ? `[${n}]` : n}:${port}`);
+  for (const o of extra) s.add(o.replace(/\/+$/, ''));
+  return s;
+}

@@ -1,0 +1,92 @@
+// The backend's HTTP routes behind the guards: procedures, table reads, the e-mail
+// function, the page settings and, for everything else, the built game.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Expediteur } from '../email/envoi';
+import { traiterEmail, type ProceduresEmail } from '../email/fonction';
+import type { Limiteur } from '../email/limite';
+import type { Catalogue, Requeteur } from './catalogue';
+import { lireObjetJson } from './corps';
+import { envoyerErreur, envoyerJson, Refus } from './erreurs';
+import { appliquerCors, cleDe, verifierCle } from './gardes';
+import { construireLecture } from './lecture';
+import { construireAppel } from './rpc';
+import { servirStatique } from './statique';
+
+export interface Contexte {
+  base: Requeteur;
+  catalogue: () => Catalogue;
+  cle: string; // publishable key
+  dist: string; // folder of the built game
+  origines: ReadonlySet<string>; // origins allowed by CORS
+  procedures: ProceduresEmail;
+  expediteur: Expediteur;
+  limiteEmail: Limiteur;
+}
+
+const OBJET = 'application/vnd.pgrst.object+json';
+
+async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, table: string, url: URL): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new Refus(405, 'PGRST105', 'Écriture directe interdite : passe par les procédures ga_');
+  const l = construireLecture(ctx.catalogue(), table, url.searchParams);
+  const r = (await ctx.base.requete(l.sql, l.params)).rows[0];
+  const n = Number(r.n);
+  if (String(req.headers.accept ?? '').includes(OBJET)) {
+    if (n !== 1) throw new Refus(406, 'PGRST116', 'Un seul objet JSON attendu : aucune ou plusieurs lignes trouvées', `Le résultat contient ${n} ligne(s)`);
+    return envoyerJson(res, 200, JSON.stringify((JSON.parse(String(r.j)) as unknown[])[0]), `${OBJET}; charset=utf-8`);
+  }
+  res.setHeader('Content-Range', n ? `0-${n - 1}/*` : '*/*');
+  envoyerJson(res, 200, String(r.j));
+}
+
+async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse, nom: string): Promise<void> {
+  if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'Les procédures s’appellent en POST');
+  const a = construireAppel(ctx.catalogue(), nom, await lireObjetJson(req));
+  const r = await ctx.base.requete(a.sql, a.params);
+  if (a.vide) {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  const j = r.rows[0]?.j;
+  envoyerJson(res, 200, j === null || j === undefined ? 'null' : String(j));
+}
+
+async function email(ctx: Contexte, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'La fonction s’appelle en POST');
+  let corps: Record<string, unknown>;
+  try {
+    corps = await lireObjetJson(req);
+  } catch (e) {
+    if (e instanceof Refus) return envoyerJson(res, e.statut, JSON.stringify({ erreur: e.message }));
+    throw e;
+  }
+  const r = await traiterEmail(corps, ctx.procedures, ctx.expediteur, ctx.limiteEmail);
+  envoyerJson(res, r.statut, JSON.stringify(r.corps));
+}
+
+function reglagesPage(ctx: Contexte, req: IncomingMessage, res: ServerResponse): void {
+  const hote = String(req.headers.host ?? '');
+  const protocole = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  if (!/^[A-Za-z0-9.\-:[\]]{1,255}$/.test(hote)) throw new Refus(400, 'PGRST100', 'En-tête Host invalide');
+  envoyerJson(res, 200, JSON.stringify({ SUPABASE_URL: `${protocole}://${hote}`, SUPABASE_CLE: ctx.cle }));
+}
+
+export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    const url = new URL(req.url ?? '/', 'http://serveur');
+    const chemin = url.pathname;
+    const api = chemin.startsWith('/rest/v1/') || chemin.startsWith('/functions/v1/') || chemin.startsWith('/realtime/v1/');
+    if (api && appliquerCors(req, res, ctx.origines)) return;
+    if (api) verifierCle(cleDe(req, url), ctx.cle);
+    const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
+    const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
+    if (rpc) return await appeler(ctx, req, res, decodeURIComponent(rpc[1]));
+    if (table) return await lire(ctx, req, res, decodeURIComponent(table[1]), url);
+    if (chemin === '/functions/v1/tarabiscot-email') return await email(ctx, req, res);
+    if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);
+    if (chemin === '/config.json') return reglagesPage(ctx, req, res);
+    await servirStatique(req, res, ctx.dist, chemin);
+  } catch (e) {
+    envoyerErreur(res, e);
+  }
+}

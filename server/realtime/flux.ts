@@ -1,0 +1,31 @@
+// The change feed: every notification of the database, in arrival order, becomes one
+// change pushed to the realtime sockets.
+import type { Catalogue, Requeteur } from '../http/catalogue';
+import { CANAL_CHANGEMENTS, lireChangement } from './changements';
+import type { Ecoute, RappelNotification } from './ecoute';
+import type { Realtime } from './connexions';
+
+export type Ecouter = (canal: string, rappel: RappelNotification) => Promise<Ecoute>;
+
+export interface Flux extends Ecoute {
+  vide(): Promise<void>; // resolves once every notification received so far is delivered
+}
+
+export async function brancherFlux(base: Requeteur, catalogue: () => Catalogue, ecouter: Ecouter, realtime: Realtime): Promise<Flux> {
+  let file: Promise<void> = Promise.resolve();
+  const ecoute = await ecouter(CANAL_CHANGEMENTS, (message) => {
+    file = file
+      .then(async () => {
+        const ch = await lireChangement(base, catalogue(), message);
+        if (ch) realtime.diffuser(ch);
+      })
+      .catch((e: unknown) => console.error(`changement non diffusé : ${(e as { code?: string }).code ?? (e as Error).message}`));
+  });
+  return {
+    vide: () => file,
+    async fermer() {
+      await ecoute.fermer();
+      await file;
+    },
+  };
+}
