@@ -17,3 +17,11 @@ export * from './rules/boosts';
 export * from './rules/catalogue';
 // Hats.
 export * from './rules/chapeaux';
+// Research, weapon discoveries, the trained bonus and the fighters' bonus fields.
+export * from './rules/recherche';
+// Forge: recipes, forging and upgrading at once.
+export * from './rules/forge';
+// Market, armour stall and the merchant's pedlar.
+export * from './rules/marche';
+// The arena squad: equipment, grid cells, army entries and the choices by hand.
+export * from './rules/escouade';
