@@ -41,12 +41,12 @@ export function decouvrirArme(id: string): boolean {
   const e = assurerRecherche();
   if (!Object.hasOwn(ARME, id)) return false;
   const { niv } = ARME[id];
-  const connues = e.debloquees ?? [];
-  if (connues.includes(id) || niv > e.niveauRecherche) return false;
+  if ((e.debloquees ?? []).includes(id) || niv > e.niveauRecherche) return false;
   const prix = coutRecherche(niv);
   if (e.points < prix) return false;
   e.points -= prix;
-  e.debloquees = [...connues, id];
+  if (!e.debloquees) e.debloquees = [];
+  e.debloquees.push(id);
   if (!e.faites) e.faites = {};
   e.faites[niv] = (e.faites[niv] || 0) + 1;
   return true;
