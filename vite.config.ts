@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 const racine = import.meta.dirname;
 
 export default defineConfig({
+  base: './',
   build: {
     outDir: 'dist',
     rollupOptions: {

@@ -13,6 +13,8 @@ export * from './rules/tour';
 export * from './rules/rapport';
 export * from './rules/bilan';
 export * from './rules/boosts';
+export * from './rules/minuteur';
+export * from './rules/finTour';
 // Weapons and armour.
 export * from './rules/catalogue';
 // Hats.

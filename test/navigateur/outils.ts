@@ -1,0 +1,86 @@
+// Browser test harness: serves the built pages on an ephemeral loopback port and drives
+// the machine's own Chromium (found on PATH, never downloaded) at phone size.
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { join, normalize, extname, delimiter, sep } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const DIST = join(import.meta.dirname, '..', '..', 'dist');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+};
+
+/** Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address. */
+export async function servirDist(): Promise<{ adresse: string; fermer: () => Promise<void> }> {
+  if (!existsSync(join(DIST, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
+  const serveur: Server = createServer(async (req, res) => {
+    const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const fichier = normalize(join(DIST, chemin === '/' ? 'index.html' : chemin));
+    if (!fichier.startsWith(DIST + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!(await stat(fichier)).isFile()) throw new Error('pas un fichier');
+      res.writeHead(200, { 'Content-Type': TYPES[extname(fichier)] ?? 'application/octet-stream' });
+      res.end(await readFile(fichier));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((ok) => serveur.listen(0, '127.0.0.1', ok));
+  const port = (serveur.address() as { port: number }).port;
+  return {
+    adresse: `http://127.0.0.1:${port}`,
+    fermer: () => new Promise((ok) => serveur.close(() => ok())),
+  };
+}
+
+/** The Chromium binary: $CHROMIUM if set, else the first of the usual names on PATH. */
+export function trouverChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const dossier of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nom of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dossier, nom);
+      if (existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium introuvable sur le PATH (paquet Debian « chromium »)');
+}
+
+export async function lancerNavigateur(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: trouverChromium(),
+    headless: true,
+    // A closed machine: no background fetches, updates or sync that would be refused.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface PageSuivie {
+  page: Page;
+  contexte: BrowserContext;
+  erreurs: string[]; // console errors and uncaught exceptions, in order
+}
+
+/** A fresh phone-sized page (390 × 844, ratio 2) that records every console error. */
+export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> {
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+  const page = await contexte.newPage();
+  const erreurs: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') erreurs.push(m.text());
+  });
+  page.on('pageerror', (e) => erreurs.push(String(e)));
+  return { page, contexte, erreurs };
+}

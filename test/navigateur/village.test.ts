@@ -1,0 +1,39 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie } from './outils';
+
+let navigateur: Browser;
+let serveur: Awaited<ReturnType<typeof servirDist>>;
+let suivie: PageSuivie | undefined;
+
+beforeAll(async () => {
+  serveur = await servirDist();
+  navigateur = await lancerNavigateur();
+});
+
+afterEach(async () => {
+  const erreurs = suivie?.erreurs ?? [];
+  await suivie?.contexte.close();
+  suivie = undefined;
+  expect(erreurs, 'erreurs de console').toEqual([]);
+});
+
+afterAll(async () => {
+  await navigateur?.close();
+  await serveur?.fermer();
+});
+
+describe('village page', () => {
+  it('opens with its title and no error', async () => {
+    suivie = await ouvrirTelephone(navigateur);
+    await suivie.page.goto(`${serveur.adresse}/village.html`);
+    expect(await suivie.page.title()).toBe('Rataplan — Mon village');
+    await suivie.page.waitForSelector('[data-role="tour"]');
+  });
+
+  it('the menu page opens with its title', async () => {
+    suivie = await ouvrirTelephone(navigateur);
+    await suivie.page.goto(`${serveur.adresse}/index.html`);
+    expect(await suivie.page.title()).toBe('Rataplan');
+  });
+});
