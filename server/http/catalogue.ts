@@ -50,7 +50,7 @@ const ROLE_CLIENT = "(not exists (select 1 from pg_catalog.pg_roles where rolnam
 
 const SQL_COLONNES = `
 select c.relname as table_nom, a.attname as nom, pg_catalog.format_type(a.atttypid, a.atttypmod) as type, t.typname as type_court,
-       coalesce((select array_position(i.indkey::int2[], a.attnum) from pg_catalog.pg_index i where i.indrelid = c.oid and i.indisprimary), 0) as rang_cle
+       coalesce((select k.o from pg_catalog.pg_index i, unnest(i.indkey) with ordinality as k(n, o) where i.indrelid = c.oid and i.indisprimary and k.n = a.attnum), 0) as rang_cle
 from pg_catalog.pg_class c
 join pg_catalog.pg_namespace n on n.oid = c.relnamespace
 join pg_catalog.pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
