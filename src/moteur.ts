@@ -27,3 +27,8 @@ export * from './rules/forge';
 export * from './rules/marche';
 // The arena squad: equipment, grid cells, army entries and the choices by hand.
 export * from './rules/escouade';
+// The melee: records and fixed tables, teams and seats, army entries from outside, creation and step.
+export * from './arena/melee';
+export * from './arena/melee-equipes';
+export * from './arena/melee-entrees';
+export * from './arena/simulation';
