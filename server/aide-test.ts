@@ -1,77 +1,42 @@
 // Test helpers: a fresh database (PGlite, or PostgreSQL when RATAPLAN_TEST_PG is set),
 // the backend on an ephemeral port, and the official client pointed at it.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { PGlite } from '@electric-sql/pglite';
-import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import WebSocket from 'ws';
-import type { Requeteur } from './http/catalogue';
+import { migrer } from './migrer';
 import { preparerRoles } from './http/roles';
 import { lancerServeur, type OptionsServeur, type ServeurLance } from './http/serveur';
 import type { Courriel } from './email/envoi';
-import type { Ecouter } from './realtime/flux';
-import { ecouterPglite, ecouterPostgres } from './realtime/ecoute';
+import { proceduresEmail } from './email/procedures';
+import { ouvrirPgEcoutable, ouvrirPgliteEcoutable, type BaseEcoutable } from './realtime/bases';
 
-export const CLE_TEST = 'cle-de-test';
+export const CLE_TEST = 'cle-de-test-0123456789';
 export const URL_PG = process.env.RATAPLAN_TEST_PG;
 export const MOTEURS: ('pglite' | 'postgres')[] = URL_PG ? ['pglite', 'postgres'] : ['pglite'];
 
-export interface BaseEssai extends Requeteur {
-  ecouter: Ecouter;
-  url: string | null; // PostgreSQL URL, null for PGlite
-  fermer(): Promise<void>;
-}
-
-const MIGRATIONS = join(import.meta.dirname, 'migrations');
-
-async function migrerTout(executer: (sql: string) => Promise<unknown>): Promise<void> {
-  for (const f of readdirSync(MIGRATIONS).filter((n) => n.endsWith('.sql')).sort()) await executer(readFileSync(join(MIGRATIONS, f), 'utf8'));
-}
-
-export async function basePglite(): Promise<BaseEssai> {
-  const db = new PGlite({ extensions: { pgcrypto } });
-  const base: BaseEssai = {
-    requete: async (sql, params) => ({ rows: (await db.query<Record<string, unknown>>(sql, params)).rows }),
-    ecouter: (canal, rappel) => ecouterPglite(db, canal, rappel),
-    url: null,
-    fermer: () => db.close(),
-  };
+export async function preparer(base: BaseEcoutable): Promise<BaseEcoutable> {
   await preparerRoles(base);
-  await migrerTout((sql) => db.exec(sql));
+  await migrer(base);
   return base;
 }
 
-/** A new database on the test cluster; `nom` reuses one made earlier (another process on the same data). */
-export async function basePostgres(nom = `rataplan_${randomBytes(6).toString('hex')}`, creer = true): Promise<BaseEssai> {
+/** The URL of a new, empty database on the test cluster. */
+export async function nouvelleBasePostgres(): Promise<string> {
   if (!URL_PG) throw new Error('RATAPLAN_TEST_PG absent');
-  if (creer) {
-    const admin = new pg.Client({ connectionString: URL_PG });
-    await admin.connect();
-    await admin.query(`create database ${pg.escapeIdentifier(nom)}`);
-    await admin.end();
-  }
+  const nom = `rataplan_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: URL_PG });
+  await admin.connect();
+  await admin.query(`create database ${pg.escapeIdentifier(nom)}`);
+  await admin.end();
   const u = new URL(URL_PG);
   u.pathname = `/${nom}`;
-  const url = u.toString();
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
-  const base: BaseEssai = {
-    requete: async (sql, params) => ({ rows: (await pool.query(sql, params)).rows }),
-    ecouter: (canal, rappel) => ecouterPostgres(url, canal, rappel, 100),
-    url,
-    fermer: () => pool.end(),
-  };
-  if (creer) {
-    await preparerRoles(base);
-    await migrerTout((sql) => pool.query(sql));
-  }
-  return base;
+  return u.toString();
 }
 
-export function ouvrirBase(moteur: 'pglite' | 'postgres'): Promise<BaseEssai> {
-  return moteur === 'pglite' ? basePglite() : basePostgres();
+export async function ouvrirBase(moteur: 'pglite' | 'postgres'): Promise<BaseEcoutable> {
+  return preparer(moteur === 'pglite' ? await ouvrirPgliteEcoutable() : ouvrirPgEcoutable(await nouvelleBasePostgres(), 100));
 }
 
 export interface Essai {
@@ -79,7 +44,7 @@ export interface Essai {
   courriels: Courriel[]; // mails "sent"
 }
 
-export async function demarrer(base: BaseEssai, autres: Partial<OptionsServeur> = {}): Promise<Essai> {
+export async function demarrer(base: BaseEcoutable, autres: Partial<OptionsServeur> = {}): Promise<Essai> {
   const courriels: Courriel[] = [];
   const serveur = await lancerServeur({
     base,
@@ -89,10 +54,7 @@ export async function demarrer(base: BaseEssai, autres: Partial<OptionsServeur> 
     hote: '127.0.0.1',
     port: 0,
     origines: ['https://jeu.example'],
-    procedures: {
-      lier: async () => '123456',
-      oubli: async () => null,
-    },
+    procedures: proceduresEmail(base),
     expediteur: { envoyer: async (c) => void courriels.push(c), decrire: () => 'tests' },
     maintenance: null,
     silenceMaxMs: 60_000,

@@ -2,7 +2,8 @@
 // feed and the guards, on PGlite and (when RATAPLAN_TEST_PG is set) on PostgreSQL.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendre, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type BaseEssai, type Essai } from './aide-test';
+import { attendre, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
+import type { BaseEcoutable } from './realtime/bases';
 
 interface Siege {
   partie_id: string;
@@ -14,7 +15,7 @@ interface Siege {
 const ARMEE = [{ hi: 0, niv: 1, arme: 'epee', cle: 'epee:0', force: 1, case: 0, bv: 0, bf: 0, br: 0 }];
 
 describe.each(MOTEURS)('backend on %s', (moteur) => {
-  let base: BaseEssai;
+  let base: BaseEcoutable;
   let essai: Essai;
   let sb: SupabaseClient;
 
@@ -117,7 +118,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     const gros = await fetch(`${url}/rest/v1/rpc/ga_present`, { method: 'POST', headers: entetes, body: JSON.stringify({ p_partie: 'x'.repeat(70_000) }) });
     expect(gros.status).toBe(413);
     expect((await sb.rpc('ga_inexistante', {})).error).toMatchObject({ code: 'PGRST202' });
-    for (const nom of ['pg_sleep', 'ga_accorder', 'ga_siege_creer', 'ga_signaler_changement']) expect((await sb.rpc(nom, {})).status).toBe(404);
+    for (const nom of ['pg_sleep', 'ga_accorder', 'ga_siege_creer', 'ga_signaler_changement', 'ga_email_code_creer', 'ga_maintenance']) expect((await sb.rpc(nom, {})).status).toBe(404);
     const inconnue = await sb.from('ga_sieges').select('*');
     expect(inconnue.status).toBe(404);
     expect((await sb.from('ga_joueurs').select('jeton_hash')).status).toBe(400);

@@ -1,0 +1,80 @@
+// The server's settings, read from the environment over their defaults. A malformed
+// value stops the start with a French message rather than running half-configured.
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { ReglagesSmtp } from '../email/envoi';
+
+export interface Reglages {
+  port: number; // PORT, 0–65535 (0: any free port)
+  hote: string; // HOST, address to bind
+  dossierDonnees: string; // DATA_DIR, absolute
+  urlBase: string | null; // DATABASE_URL: PostgreSQL instead of the embedded engine
+  cle: string | null; // SUPABASE_CLE; null: the one kept in the data folder
+  origines: string[]; // ORIGINES, comma-separated extra CORS origins
+  dist: string; // DIST_DIR, the built game
+  smtp: ReglagesSmtp | null; // SMTP_HOTE and the other SMTP_ settings
+  maintenanceMs: number; // MAINTENANCE_MS, period of the upkeep procedure
+  silenceMaxMs: number; // REALTIME_SILENCE_MS, a realtime socket silent this long is closed
+  emailsParHeure: number; // EMAILS_PAR_HEURE, per address
+}
+
+type Env = Record<string, string | undefined>;
+
+function entier(env: Env, nom: string, defaut: number, min: number, max: number): number {
+  const v = env[nom]?.trim();
+  if (v === undefined || v === '') return defaut;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`Réglage ${nom} invalide : un entier de ${min} à ${max} est attendu`);
+  return n;
+}
+
+function texte(env: Env, nom: string): string | null {
+  const v = env[nom]?.trim();
+  return v ? v : null;
+}
+
+export function lireReglages(env: Env, racine = process.cwd()): Reglages {
+  const origines = (texte(env, 'ORIGINES') ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  for (const o of origines) if (!/^https?:\/\/[^/\s]+$/.test(o)) throw new Error(`Réglage ORIGINES invalide : « ${o} » n'est pas une origine (https://hôte[:port])`);
+  const cle = texte(env, 'SUPABASE_CLE');
+  if (cle !== null && cle.length < 16) throw new Error('Réglage SUPABASE_CLE invalide : 16 caractères au moins');
+  const hoteSmtp = texte(env, 'SMTP_HOTE');
+  const smtp: ReglagesSmtp | null = hoteSmtp
+    ? {
+        hote: hoteSmtp,
+        port: entier(env, 'SMTP_PORT', 587, 1, 65535),
+        utilisateur: texte(env, 'SMTP_UTILISATEUR'),
+        motDePasse: env.SMTP_MOT_DE_PASSE ?? null,
+        expediteur: texte(env, 'SMTP_EXPEDITEUR') ?? texte(env, 'SMTP_UTILISATEUR') ?? `rataplan@${hoteSmtp}`,
+      }
+    : null;
+  return {
+    port: entier(env, 'PORT', 8080, 0, 65535),
+    hote: texte(env, 'HOST') ?? '127.0.0.1',
+    dossierDonnees: resolve(racine, texte(env, 'DATA_DIR') ?? '.data'),
+    urlBase: texte(env, 'DATABASE_URL'),
+    cle,
+    origines,
+    dist: resolve(racine, texte(env, 'DIST_DIR') ?? 'dist'),
+    smtp,
+    maintenanceMs: entier(env, 'MAINTENANCE_MS', 30_000, 100, 3_600_000),
+    silenceMaxMs: entier(env, 'REALTIME_SILENCE_MS', 60_000, 1000, 3_600_000),
+    emailsParHeure: entier(env, 'EMAILS_PAR_HEURE', 5, 1, 1000),
+  };
+}
+
+const FICHIER_CLE = 'cle-publique.txt';
+
+/** The publishable key: the configured one, else the one kept in the data folder, made at first start. */
+export async function clePublique(r: Reglages): Promise<string> {
+  if (r.cle) return r.cle;
+  const fichier = join(r.dossierDonnees, FICHIER_CLE);
+  const gardee = (await readFile(fichier, 'utf8').catch(() => '')).trim();
+  if (gardee) return gardee;
+  const neuve = `rataplan_${randomBytes(24).toString('base64url')}`;
+  await mkdir(r.dossierDonnees, { recursive: true });
+  // wx: of two processes starting at once on one folder, the second keeps the first's key.
+  await writeFile(fichier, `${neuve}\n`, { flag: 'wx' }).catch(async () => undefined);
+  return (await readFile(fichier, 'utf8')).trim();
+}

@@ -1,0 +1,55 @@
+// Rataplan's local server: the built game and its backend on one port. Settings come
+// from the environment (see server/README-backend.md); the address to open is printed.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { migrer } from './migrer';
+import { expediteurLocal, expediteurSmtp } from './email/envoi';
+import { proceduresEmail } from './email/procedures';
+import { clePublique, lireReglages } from './http/reglages';
+import { preparerRoles } from './http/roles';
+import { lancerServeur } from './http/serveur';
+import { ouvrirPgEcoutable, ouvrirPgliteEcoutable } from './realtime/bases';
+
+async function demarrer(): Promise<void> {
+  const r = lireReglages(process.env);
+  await mkdir(r.dossierDonnees, { recursive: true });
+  const cle = await clePublique(r);
+  const base = r.urlBase ? ouvrirPgEcoutable(r.urlBase) : await ouvrirPgliteEcoutable(join(r.dossierDonnees, 'pglite'));
+  await preparerRoles(base);
+  const appliquees = await migrer(base);
+  if (appliquees.length) console.log(`migrations appliquées : ${appliquees.join(', ')}`);
+  const expediteur = r.smtp ? expediteurSmtp(r.smtp) : expediteurLocal(join(r.dossierDonnees, 'courriels'));
+  const serveur = await lancerServeur({
+    base,
+    ecouter: base.ecouter,
+    cle,
+    dist: r.dist,
+    hote: r.hote,
+    port: r.port,
+    origines: r.origines,
+    procedures: proceduresEmail(base),
+    expediteur,
+    maintenance: { schema: 'public', procedure: 'ga_maintenance', intervalleMs: r.maintenanceMs },
+    silenceMaxMs: r.silenceMaxMs,
+    emailsParHeure: r.emailsParHeure,
+  });
+  console.log(`base : ${r.urlBase ? 'PostgreSQL (DATABASE_URL)' : `PGlite dans ${join(r.dossierDonnees, 'pglite')}`} · e-mails : ${expediteur.decrire()}`);
+  console.log(`Rataplan est prêt : ouvre ${serveur.url}/`);
+
+  let arret = false;
+  const arreter = (): void => {
+    if (arret) return;
+    arret = true;
+    void serveur
+      .fermer()
+      .then(() => base.fermer())
+      .then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', arreter);
+  process.on('SIGTERM', arreter);
+}
+
+demarrer().catch((e: unknown) => {
+  console.error(`Démarrage impossible : ${(e as Error).message}`);
+  process.exit(1);
+});
