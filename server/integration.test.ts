@@ -75,6 +75,19 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     ]);
   });
 
+  it('sets up the lobby: profile link, teams and team choice', async () => {
+    const hote = await rpc<Siege>('ga_creer_partie', { p_nom: 'Alice', p_quartiers: null, p_duree: 60 });
+    const invite = await rpc<Siege>('ga_rejoindre', { p_code: hote.code.toLowerCase(), p_nom: 'Bruno' });
+    const profil = await rpc<{ profil_id: string; jeton: string }>('ga_creer_profil', { p_nom: 'Invité 0042' });
+    const p = { p_partie: hote.partie_id };
+    expect(await rpc('ga_joueur_profil', { ...p, p_jeton: invite.jeton, p_profil: profil.profil_id, p_profil_jeton: profil.jeton })).toBeNull();
+    await rpc('ga_regler_equipes', { ...p, p_jeton: hote.jeton, p_actif: true });
+    await rpc('ga_choisir_equipe', { ...p, p_jeton: invite.jeton, p_joueur: invite.joueur_id, p_equipe: 3 });
+    const { data: partie } = await sb.from('ga_parties').select('equipes').eq('id', hote.partie_id).single();
+    const { data: siege } = await sb.from('ga_joueurs').select('equipe, chapeau').eq('id', invite.joueur_id).single();
+    expect([partie, siege]).toEqual([{ equipes: true }, { equipe: 3, chapeau: 'paille' }]);
+  });
+
   it('turns a procedure refusal into the client error with its French message', async () => {
     const { data, error, status } = await sb.rpc('ga_rejoindre', { p_code: 'ZZZZ', p_nom: 'Chloé' });
     expect(data).toBeNull();
