@@ -32,3 +32,9 @@ export * from './arena/melee';
 export * from './arena/melee-equipes';
 export * from './arena/melee-entrees';
 export * from './arena/simulation';
+// Arena results and game standings: places, gains, deaths and experience, report lines, victories, standings list.
+export * from './arena/resultats';
+export * from './arena/resultats-arene';
+export * from './arena/resultats-classement';
+export * from './arena/resultats-joueurs';
+export * from './arena/resultats-partie';
