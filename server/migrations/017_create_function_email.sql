@@ -75,7 +75,7 @@ begin
   perform prive.ga_codes_effacer(v_profil, p_action);
   insert into prive.ga_codes (id, action, profil_id, email, code_hash, expire_le)
   values (id_code, p_action, v_profil, v_email, prive.ga_hacher(id_code || ':' || v_code), now() + interval '15 minutes');
-  execute format('create sequence %s minvalue 0 start 0', prive.ga_essais_sequence(id_code));
+  execute format('create sequence %s', prive.ga_essais_sequence(id_code));
   return jsonb_build_object('code', v_code, 'email', v_email, 'pseudo', v_pseudo);
 end
 $$;
