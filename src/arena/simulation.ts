@@ -234,18 +234,17 @@ function agir(sim: Melee, u: Unite): void {
 
 /** One flight step of a shot: a miss lands on its point, a true shot homes on its target. */
 function voler(sim: Melee, p: Projectile): void {
-  const pasVol = p.vit * DT;
   if (p.rate) {
     const dx = p.tx - p.x;
     const dy = p.ty - p.y;
     const d = sim.calcul.hypot(dx, dy);
-    if (d < pasVol + 2) {
+    if (d < p.vit * DT + 2) {
       p.fini = true;
       sim.evts.push({ type: 'rate', x: p.tx, y: p.ty, sorte: p.sorte, a: p.a ?? 0 });
       return;
     }
-    p.x += (dx / d) * pasVol;
-    p.y += (dy / d) * pasVol;
+    p.x += (dx / d) * p.vit * DT;
+    p.y += (dy / d) * p.vit * DT;
     p.a = sim.calcul.atan2(dy, dx);
     return;
   }
@@ -257,13 +256,13 @@ function voler(sim: Melee, p: Projectile): void {
   const dx = c.x - p.x;
   const dy = c.y - 16 - p.y;
   const d = sim.calcul.hypot(dx, dy);
-  if (d < pasVol + 4) {
+  if (d < p.vit * DT + 4) {
     p.fini = true;
     frapper(sim, p.source, c, true);
     return;
   }
-  p.x += (dx / d) * pasVol;
-  p.y += (dy / d) * pasVol;
+  p.x += (dx / d) * p.vit * DT;
+  p.y += (dy / d) * p.vit * DT;
   p.a = sim.calcul.atan2(dy, dx);
 }
 
