@@ -6,7 +6,7 @@ import { bonusArenePieces, coiffe } from '../rules/chapeaux';
 import { nt, s, type LigneRapport } from '../rules/rapport';
 import type { Camp } from './melee';
 import { cleEquipe, nbEquipesEnLice } from './melee-equipes';
-import { creerMelee, jouerJusquAuBout } from './simulation';
+import { copierCamps, creerMelee, jouerJusquAuBout } from './simulation';
 import { EQUIPES, VICTOIRES_POUR_GAGNER, gainsClassement, placesClassement, suitesCombat, type CombatArene, type SuitesCombat } from './resultats';
 import { partieEnLigne } from './resultats-partie';
 
@@ -102,7 +102,7 @@ export function appliquerArene(lignes: LigneRapport[], combat: CombatArene, anim
     return undefined;
   }
 
-  const sim = jouerJusquAuBout(creerMelee(camps.map((c) => ({ ...c, combattants: [...c.combattants] })), graine));
+  const sim = jouerJusquAuBout(creerMelee(copierCamps(camps), graine));
   const suites = suitesCombat(sim, m);
   const bilan = bilanCourant();
   if (bilan && bilan.village === e) {

@@ -3,7 +3,7 @@ import { village, type Habitant } from '../rules/etat';
 import type { LigneRapport } from '../rules/rapport';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
 import type { Camp, Melee, Unite } from './melee';
-import { creerMelee, jouerJusquAuBout } from './simulation';
+import { copierCamps, creerMelee, jouerJusquAuBout } from './simulation';
 import { gainsClassement, placesClassement, suitesCombat, type CombatArene, type SuitesCombat } from './resultats';
 import { appliquerArene, combatArene, compterVictoire, lignesSuites } from './resultats-arene';
 import { majPartieEnLigne, type LigneJoueur } from './resultats-partie';
@@ -168,7 +168,7 @@ describe('applying a combat', () => {
   it('a real fight: coins, the local melee for deaths and experience, the lines, a playback', () => {
     village2({ chapeau: 'pirate' });
     const combat = { camps: [faible('Gloubi'), moi(), faible('Zorglu')], absents: [], graine: 104736, classement: [1, 2, 0] };
-    const sim = jouerJusquAuBout(creerMelee(combat.camps.map((c) => ({ ...c, combattants: [...c.combattants] })), combat.graine));
+    const sim = jouerJusquAuBout(creerMelee(copierCamps(combat.camps), combat.graine));
     const mesMorts = sim.unites.filter((u) => u.camp === 1 && !u.vivant).length;
     const { lignes, r } = appliquer(combat);
     expect(r).toEqual({ ...combat, gains: [20, 10, 5] });
@@ -257,6 +257,20 @@ describe('applying a combat', () => {
       const { lignes } = appliquer(combat);
       expect(lignes[0]).toEqual(['arene', '🏆 Les Bleus remportent le combat : 4/8 victoires']);
       expect(lignes[1]).toEqual(['arene', 'Arène : ton équipe finit 2e sur 4 (+10 pièces)']);
+    });
+
+    it("a teammate's win is my team's: first place shared, with the teammate's count", () => {
+      village2();
+      enLigne([siege('j-moi', 2, 1), siege('j-ami', 3, 1), siege('j-b', 0, 2)]);
+      const combat = {
+        camps: [moi(undefined, { joueur_id: 'j-moi', equipe: 1 }), faible('Ami', { joueur_id: 'j-ami', equipe: 1 }), faible('B', { joueur_id: 'j-b', equipe: 2 })],
+        absents: [],
+        graine: 5,
+        classement: [1, 0, 2],
+      };
+      const { lignes } = appliquer(combat);
+      expect(lignes[0]).toEqual(['arene', '🏆 Ton équipe remporte le combat : 3/8 victoires']);
+      expect(lignes[1]).toEqual(['arene', 'Arène : ton équipe finit 1re sur 2 (+20 pièces)']);
     });
 
     it('the arena step applies the shared combat online, nothing without one', () => {

@@ -3,7 +3,7 @@ import { ARME, ARMURE } from '../rules/catalogue';
 import { hasard } from '../rules/hasard';
 import { maths } from './maths';
 import { DT, type Camp, type Melee } from './melee';
-import { blesser, choisirCible, creerMelee, frapper, jouerJusquAuBout, pas } from './simulation';
+import { blesser, choisirCible, creerMelee, frapper, jouerJusquAuBout } from './simulation';
 import { classer } from './simulation-classement';
 import { camp, combattant, poser, suite, texteEvenements, unite } from './test-melee';
 
@@ -256,7 +256,7 @@ describe('step', () => {
     const cd = u.cd;
     poser(u, 60, 372);
     poser(v, 340, 372);
-    pas(sim);
+    sim.pas();
     expect(u.cd).toBe(cd);
     expect(u.x).toBeGreaterThan(60);
   });
@@ -266,7 +266,7 @@ describe('step', () => {
     const u = sim.unites[0];
     Object.assign(u, { etourdi: 0.5, hp: 5, elan: 0.1, touche: 0.01, bouge: 1 });
     const { x, y, cd } = u;
-    pas(sim);
+    sim.pas();
     expect(u).toMatchObject({ x, y, cd, bouge: 0, cible: null, touche: 0 });
     expect(u.etourdi).toBe(0.5 - DT);
     expect(u.elan).toBe(0.1 - DT);
@@ -283,7 +283,7 @@ describe('step', () => {
     u.cd = 0.01;
     const R = suite([], 0);
     sim.R = R;
-    pas(sim);
+    sim.pas();
     return { sim, tires: R.tires };
   }
 
@@ -311,7 +311,7 @@ describe('step', () => {
     c1.vivant = false;
     s.vivant = false;
     sim.evts = [];
-    pas(sim);
+    sim.pas();
     expect(sim.projectiles).toEqual([]);
     expect(sim.evts.map((e) => e.type)).toEqual(['coup']);
     expect(c2.hp).toBeLessThan(c2.hpMax);
@@ -323,10 +323,10 @@ describe('step', () => {
     const [s, c] = sim.unites;
     sim.projectiles = [{ x: 100, y: 300, cible: c, source: s, vit: 200, sorte: 'fleche', rate: true, tx: 110, ty: 300, fini: false }];
     sim.evts = [];
-    pas(sim);
+    sim.pas();
     expect(sim.projectiles[0]).toMatchObject({ a: 0 });
     expect(sim.projectiles[0].x).toBeCloseTo(100 + 200 * DT, 12);
-    pas(sim);
+    sim.pas();
     expect(sim.evts).toEqual([{ type: 'rate', x: 110, y: 300, sorte: 'fleche', a: 0 }]);
   });
 });

@@ -267,7 +267,7 @@ function voler(sim: Melee, p: Projectile): void {
 }
 
 /** One step of DT: every living unit acts, every shot flies, then the end test. */
-export function pas(sim: Melee): void {
+function pas(sim: Melee): void {
   if (sim.fini) return;
   sim.t += DT;
   for (const u of sim.unites) if (u.vivant) agir(sim, u);
@@ -275,6 +275,11 @@ export function pas(sim: Melee): void {
   for (let i = 0; i < projectiles.length; i++) if (!projectiles[i].fini) voler(sim, projectiles[i]);
   sim.projectiles = projectiles.filter((p) => !p.fini);
   classer(sim);
+}
+
+/** Shallow copies of the camps with copied fighter lists: what every caller hands the melee. */
+export function copierCamps(camps: readonly Camp[]): Camp[] {
+  return camps.map((c) => ({ ...c, combattants: [...c.combattants] }));
 }
 
 /** Steps a melee to its end and returns it. */
