@@ -38,3 +38,12 @@ export * from './arena/resultats-arene';
 export * from './arena/resultats-classement';
 export * from './arena/resultats-joueurs';
 export * from './arena/resultats-partie';
+// Bots: profiles, decisions, squads and their end of turn.
+export * from './bots/profils';
+export * from './bots/audace';
+export * from './bots/decision';
+export * from './bots/bot';
+// The solo game against the neighbours (registers the solo arena step).
+export * from './bots/solo';
+// Balancing runs: whole bot games and weapon duels.
+export * from './bots/equilibrage';

@@ -8,6 +8,9 @@ import { ouvrirBilan, fermerBilan, totalArmes } from './bilan';
 import { sauver } from './sauvegarde';
 import { arreterMinuteur, minuteurEnCours } from './minuteur';
 import type { Bilan, LigneRapport } from './rapport';
+import { combatArene } from '../arena/resultats-arene';
+import { mesVictoires } from '../arena/resultats-classement';
+import type { CombatArene } from '../arena/resultats';
 
 export const LIGNE_VILLAGE_DISPARU: LigneRapport = ['mort', '💀 Il ne reste plus personne : ton village a disparu'];
 
@@ -16,6 +19,7 @@ export interface FinDeTour {
   meteo: Meteo; // the weather the turn was lived under
   bilan: Bilan; // figures of the animated recap
   finie: boolean; // the game is over for the player
+  combat: CombatArene | undefined; // to play back before the report, if any
 }
 
 /** Seed of the player's turn resolution. */
@@ -24,17 +28,19 @@ export function graineTour(t: number): number {
 }
 
 /**
- * Ends the current solo turn: resolves the village's turn, checks for death and saves.
+ * Ends the current turn: the arena first (solo, against the neighbours; online, the
+ * shared combat `commun`), then the village's own turn, the death check and the save.
  * Returns null when no turn is running (the report is still open or the game is over).
  */
-export function finDuTour(silencieux = false): FinDeTour | null {
-  if (!silencieux && !minuteurEnCours()) return null;
+export function finDuTour(commun?: CombatArene | null, silencieux = false): FinDeTour | null {
+  if (!silencieux && !commun && !minuteurEnCours()) return null;
   arreterMinuteur();
   const e = village.ETAT;
   const m = meteoVillage();
   const R = hasard(graineTour(e.tour));
   const lignes: LigneRapport[] = [];
-  const bilan = ouvrirBilan(0);
+  const bilan = ouvrirBilan(mesVictoires());
+  const combat = combatArene(lignes, commun);
   bilan.gainArene = (e.stock.pieces || 0) - bilan.avant.pieces;
   bilan.mortsCombat = bilan.avant.population - village.population;
   const pointsAvant = e.points || 0;
@@ -44,7 +50,7 @@ export function finDuTour(silencieux = false): FinDeTour | null {
 
   bilan.points = (e.points || 0) - pointsAvant;
   bilan.armes = totalArmes(e) - armesAvant;
-  bilan.victoire = false;
+  bilan.victoire = mesVictoires() > bilan.avant.v;
   fermerBilan();
 
   if (village.population <= 0) {
@@ -54,5 +60,5 @@ export function finDuTour(silencieux = false): FinDeTour | null {
     if (!e.gagnant) e.gagnant = { mort: true };
   }
   sauver();
-  return { lignes, meteo: m, bilan, finie: partieFinie() };
+  return { lignes, meteo: m, bilan, finie: partieFinie(), combat };
 }
