@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appel, baseNeuve, creerProfil, joueurs, partie, partieLancee, poster, pret, URL_PG, type BaseTest, type Siege } from './aide';
+
+// Real parallel connections: PostgreSQL only (PGlite serves one connection at a time).
+describe.runIf(URL_PG)('appels simultanés sur PostgreSQL', () => {
+  let b: BaseTest;
+  beforeAll(async () => {
+    b = await baseNeuve('PostgreSQL');
+  });
+  afterAll(() => b.fermer());
+
+  it.each([1, 2, 3, 4, 5])('deux résultats postés à la fois pour un tour : un seul est gardé et compté (essai %i)', async () => {
+    const [a, c] = await partieLancee(b, ['Alice', 'Bruno']);
+    await pret(b, a, 1);
+    await pret(b, c, 1);
+    const [ra, rc] = await Promise.all([poster(b, a, 1, [a.joueur_id, c.joueur_id]), poster(b, c, 1, [c.joueur_id, a.joueur_id])]);
+    expect(ra).toEqual(rc);
+    const { rows } = await b.requete('select classement from public.ga_resultats where partie_id = $1', [a.partie_id]);
+    expect(rows).toEqual([{ classement: ra.classement }]);
+    expect((await joueurs(b, a.partie_id)).map((j) => j.victoires).sort()).toEqual([0, 1]);
+  });
+
+  it.each([1, 2, 3, 4, 5])('toutes les places prêtes à la fois : le tour se clôt une seule fois (essai %i)', async () => {
+    const sieges = await partieLancee(b, ['A', 'B', 'C', 'D', 'E', 'F']);
+    const etats = await Promise.all(sieges.map((s) => pret(b, s, 1)));
+    expect((await partie(b, sieges[0].partie_id)).tour).toBe(2);
+    expect(etats.filter((e) => e.tour === 2).length).toBeGreaterThanOrEqual(1);
+    expect(etats.every((e) => e.tour === 1 || e.tour === 2)).toBe(true);
+  });
+
+  it('quatre joueurs entrant à la fois dans la file forment une seule partie', async () => {
+    await b.requete('delete from prive.ga_file');
+    const profils = await Promise.all(['P1', 'P2', 'P3', 'P4'].map((n) => creerProfil(b, n)));
+    const etats = await Promise.all(profils.map((f) => appel<{ session: Siege | null }>(b, 'ga_file_entrer', { p_profil: f.profil_id, p_jeton: f.jeton, p_nom: 'X' })));
+    const sessions = [];
+    for (const [i, f] of profils.entries()) {
+      sessions.push(etats[i].session ?? (await appel<{ session: Siege | null }>(b, 'ga_file_etat', { p_profil: f.profil_id, p_jeton: f.jeton })).session);
+    }
+    expect(new Set(sessions.map((s) => s!.partie_id)).size).toBe(1);
+    expect(await joueurs(b, sessions[0]!.partie_id)).toHaveLength(4);
+  });
+});
