@@ -219,9 +219,9 @@ begin
   update public.ga_joueurs j set nom = 'Joueur parti'
     from prive.ga_sieges s where s.joueur_id = j.id and s.profil_id = f.id;
   delete from prive.ga_file where profil_id = f.id;
+  perform prive.ga_codes_effacer(f.id, null);
   delete from public.ga_profils where id = f.id;
   execute format('drop sequence if exists %s', prive.ga_echecs_sequence(f.id));
-  perform prive.ga_codes_effacer(f.id, null);
 end
 $$;
 select prive.ga_accorder('public.ga_supprimer_profil(text, text)', true);

@@ -197,6 +197,8 @@ describe.each(MOTEURS)('profils et comptes sur %s', (moteur) => {
     expect(await codeCreer({ p_action: 'oubli', p_email: 'personne@exemple.fr' })).toEqual({ code: null, email: 'personne@exemple.fr', pseudo: null });
     const { code, pseudo: p } = await codeCreer({ p_action: 'oubli', p_email: email.toUpperCase() });
     expect(p).toBe(pseudo);
+    // Asked again within a minute: no new code, and the same answer as for an address without an account.
+    expect(await codeCreer({ p_action: 'oubli', p_email: email })).toEqual({ code: null, email, pseudo: null });
     expect(await echec(reinitialiser(email, code!, 'court'))).toBe('Le mot de passe doit faire de 6 à 72 caractères');
     expect(await echec(reinitialiser('personne@exemple.fr', code!, 'nouveau secret'))).toBe('Code expiré ou inconnu : demande un nouveau code');
     expect(await echec(reinitialiser(email, code === '123456' ? '654321' : '123456', 'nouveau secret'))).toBe('Code incorrect');
@@ -208,11 +210,18 @@ describe.each(MOTEURS)('profils et comptes sur %s', (moteur) => {
     expect((await connexion(pseudo, 'nouveau secret')).profil_id).toBe(f.profil_id);
   });
 
-  it('supprime le profil et efface son nom des parties passées', async () => {
-    const { f, pseudo } = await compteAvecEmail();
+  it('supprime le profil, ses compteurs d’essais, et efface son nom des parties passées', async () => {
+    const { f, pseudo, email } = await compteAvecEmail();
     const s = await creer(b, pseudo);
     await appel(b, 'ga_joueur_profil', { p_partie: s.partie_id, p_jeton: s.jeton, p_profil: f.profil_id, p_profil_jeton: f.jeton });
+    await codeCreer({ p_action: 'oubli', p_email: email });
+    const sequences = () => b.requete(`select 1 from pg_class where relkind = 'S' and relname like 'ga\\_%' and relname in
+      (select 'ga_echecs_' || md5($1) union all select 'ga_essais_' || id from prive.ga_codes where profil_id = $1)`, [f.profil_id]);
+    expect((await sequences()).rows).toHaveLength(2);
     await appel(b, 'ga_supprimer_profil', { p_profil: f.profil_id, p_jeton: f.jeton });
+    expect((await b.requete(`select 1 from pg_class where relkind = 'S' and relname = 'ga_echecs_' || md5($1)`, [f.profil_id])).rows).toEqual([]);
+    expect((await b.requete(`select count(*)::integer as n from pg_class where relkind = 'S' and relname like 'ga\\_essais\\_%'`)).rows[0])
+      .toEqual({ n: (await b.requete<{ n: number }>('select count(*)::integer as n from prive.ga_codes')).rows[0].n });
     expect((await joueurs(b, s.partie_id))[0].nom).toBe('Joueur parti');
     expect(await echec(moi(f))).toBe('Profil inconnu');
     expect(await echec(connexion(pseudo, 'secret1'))).toBe('Pseudo inconnu');
