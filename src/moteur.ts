@@ -47,3 +47,6 @@ export * from './bots/bot';
 export * from './bots/solo';
 // Balancing runs: whole bot games and weapon duels.
 export * from './bots/equilibrage';
+export * from './bots/reglages-catalogue';
+// Handles for automated tests and previews of the village page.
+export * from './bots/maquette';

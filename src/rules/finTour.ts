@@ -9,6 +9,8 @@ import { sauver } from './sauvegarde';
 import { arreterMinuteur, minuteurEnCours } from './minuteur';
 import type { Bilan, LigneRapport } from './rapport';
 import { combatArene } from '../arena/resultats-arene';
+// The solo arena step lives with the bots and registers itself with combatArene.
+import '../bots/solo';
 import { mesVictoires } from '../arena/resultats-classement';
 import type { CombatArene } from '../arena/resultats';
 
