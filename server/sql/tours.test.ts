@@ -86,6 +86,30 @@ describe.each(MOTEURS)('tours sur %s', (moteur) => {
     expect(await echec(pret(b, a, 1))).toBe('La partie n\'est pas en cours');
   });
 
+  it.each([
+    ['ga_pret', { p_tour: 1, p_armee: [] }],
+    ['ga_present', {}],
+    ['ga_armees', { p_tour: 1 }],
+    ['ga_poster_resultat2', { p_tour: 1, p_classement: [], p_bots: null }],
+    ['ga_eliminer', {}],
+    ['ga_joueur_profil', { p_profil: 'x', p_profil_jeton: 'x' }],
+    ['ga_ajouter_bot', {}],
+    ['ga_regler_equipes', { p_actif: true }],
+    ['ga_choisir_equipe', { p_joueur: 'x', p_equipe: 1 }],
+    ['ga_lancer_jeu', {}],
+  ])('%s refuse une partie inconnue, un mauvais jeton et le jeton d’une autre partie', async (nom, params) => {
+    const [a] = await partieLancee(b, ['Alice', 'Bruno']);
+    const [autre] = await partieLancee(b, ['Zoé', 'Yann']);
+    const cas: [string, string, string][] = [
+      ['inconnue', a.jeton, 'Partie inconnue'],
+      [a.partie_id, 'x'.repeat(64), 'Jeton invalide pour cette partie'],
+      [a.partie_id, autre.jeton, 'Jeton invalide pour cette partie'],
+    ];
+    for (const [partieId, jeton, message] of cas) {
+      expect(await echec(appel(b, nom, { p_partie: partieId, p_jeton: jeton, ...params }))).toBe(message);
+    }
+  });
+
   it('ga_clore_tour attend l’échéance, puis clôt le tour une seule fois', async () => {
     const [a] = await partieLancee(b, ['Alice', 'Bruno']);
     expect(await echec(clore(a, 1))).toBe('Le tour n\'est pas encore fini');
