@@ -134,8 +134,9 @@ declare
   attente integer;
   reste integer;
 begin
+  -- Locked: tries on one pseudonym run one after the other, so parallel ones cannot share a count.
   select * into c from prive.ga_comptes
-   where pseudo_cle = lower(btrim(coalesce(p_pseudo, ''))) and mdp_hash is not null;
+   where pseudo_cle = lower(btrim(coalesce(p_pseudo, ''))) and mdp_hash is not null for update;
   if not found then
     raise exception 'Pseudo inconnu';
   end if;

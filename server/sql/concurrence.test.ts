@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appel, baseNeuve, creerProfil, joueurs, partie, partieLancee, poster, pret, URL_PG, type BaseTest, type Siege } from './aide';
+import { appel, baseNeuve, creerProfil, echec, joueurs, partie, partieLancee, poster, pret, URL_PG, type BaseTest, type Siege } from './aide';
 
 // Real parallel connections: PostgreSQL only (PGlite serves one connection at a time).
 describe.runIf(URL_PG)('appels simultanés sur PostgreSQL', () => {
@@ -38,5 +38,13 @@ describe.runIf(URL_PG)('appels simultanés sur PostgreSQL', () => {
     }
     expect(new Set(sessions.map((s) => s!.partie_id)).size).toBe(1);
     expect(await joueurs(b, sessions[0]!.partie_id)).toHaveLength(4);
+  });
+
+  it('des essais de connexion en parallèle comptent chacun un échec', async () => {
+    const f = await creerProfil(b);
+    await appel(b, 'ga_compte_securiser', { p_profil: f.profil_id, p_jeton: f.jeton, p_pseudo: 'Parallèle', p_mdp: 'le bon mot' });
+    const essais = await Promise.all(Array.from({ length: 8 }, () => echec(appel(b, 'ga_compte_connexion', { p_pseudo: 'parallèle', p_mdp: 'faux' }))));
+    expect(essais.filter((m) => m === 'Mot de passe incorrect')).toHaveLength(5);
+    expect(essais.filter((m) => m.startsWith('Trop d\'essais pour ce pseudo'))).toHaveLength(3);
   });
 });
