@@ -73,7 +73,7 @@ describe.each(MOTEURS)('profils et comptes sur %s', (moteur) => {
   ])('%s sur un profil inconnu échoue avec « inconnu », puis avec un mauvais jeton', async (nom, params) => {
     expect(await echec(appel(b, nom, { p_profil: 'disparu', p_jeton: 'x', ...params }))).toBe('Profil inconnu');
     const f = await creerProfil(b);
-    expect(await echec(appel(b, nom, { p_profil: f.profil_id, p_jeton: 'x', ...params }))).toBe('Jeton de profil invalide');
+    expect(await echec(appel(b, nom, { p_profil: f.profil_id, p_jeton: 'x', ...params }))).toBe('Jeton de profil inconnu');
   });
 
   it('sécurise avec un pseudo unique sans égard à la casse et un mot de passe chiffré par bcrypt', async () => {
@@ -204,7 +204,7 @@ describe.each(MOTEURS)('profils et comptes sur %s', (moteur) => {
     expect(await echec(reinitialiser(email, code === '123456' ? '654321' : '123456', 'nouveau secret'))).toBe('Code incorrect');
     const g = await reinitialiser(` ${email} `, code!, 'nouveau secret');
     expect(g.profil_id).toBe(f.profil_id);
-    expect(await echec(moi(f))).toBe('Jeton de profil invalide');
+    expect(await echec(moi(f))).toBe('Jeton de profil inconnu');
     expect((await moi(g)).pseudo).toBe(pseudo);
     expect(await echec(connexion(pseudo, 'secret1'))).toBe('Mot de passe incorrect');
     expect((await connexion(pseudo, 'nouveau secret')).profil_id).toBe(f.profil_id);

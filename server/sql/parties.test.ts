@@ -155,7 +155,7 @@ describe.each(MOTEURS)('salon sur %s', (moteur) => {
     const lier = (s: Siege, profil: string, jeton: string) =>
       appel(b, 'ga_joueur_profil', { p_partie: s.partie_id, p_jeton: s.jeton, p_profil: profil, p_profil_jeton: jeton });
     expect(await echec(lier(hote, 'inexistant', f.jeton))).toBe('Profil inconnu');
-    expect(await echec(lier(hote, f.profil_id, 'mauvais'))).toBe('Jeton de profil invalide');
+    expect(await echec(lier(hote, f.profil_id, 'mauvais'))).toBe('Jeton de profil inconnu');
     expect(await echec(lier({ ...hote, jeton: 'mauvais' }, f.profil_id, f.jeton))).toBe('Jeton invalide pour cette partie');
     await lier(hote, f.profil_id, f.jeton);
     expect((await joueurs(b, hote.partie_id))[0].chapeau).toBe('pirate');
