@@ -5,6 +5,7 @@
 export * from './rules/etat';
 // Save, loading and restart.
 export * from './rules/sauvegarde';
+export * from './rules/normaliser';
 // Seeded generator, weighted draw and weather.
 export * from './rules/hasard';
 export * from './rules/meteo';

@@ -2,6 +2,7 @@
 // conversions of older saves, and the two-press restart.
 import { magasin } from '../platform/stockage';
 import { village, etatDepart, assurerRecherche, assurerHabitants, affectationDe, affectationVide, type Etat } from './etat';
+import { normaliserEtat } from './normaliser';
 
 export const PREFIXE_SAUVEGARDE = 'tarabiscot-solo-';
 export const CLE_SIEGE = 'ga-session';
@@ -65,9 +66,10 @@ export function chargerVillage(): Etat {
     if (texte != null) magasin().ecrire(cle + SUFFIXE_ILLISIBLE, texte);
     e = etatDepart();
   }
+  normaliserEtat(e);
   assurerRecherche(e);
   village.ETAT = e;
-  village.population = Number.isFinite(e.population) ? e.population : 10;
+  village.population = e.population;
   assurerHabitants();
   village.affectes = affectationDe(e.affectes);
   return e;
