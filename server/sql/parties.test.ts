@@ -160,5 +160,8 @@ describe.each(MOTEURS)('salon sur %s', (moteur) => {
     await lier(hote, f.profil_id, f.jeton);
     expect((await joueurs(b, hote.partie_id))[0].chapeau).toBe('pirate');
     expect(await echec(lier(invite, f.profil_id, f.jeton))).toBe('Ce profil joue déjà dans cette partie');
+    await b.requete(`update public.ga_parties set etat = 'fini' where id = $1`, [hote.partie_id]);
+    const g = await creerProfil(b);
+    expect(await echec(lier(invite, g.profil_id, g.jeton))).toBe('La partie est finie');
   });
 });

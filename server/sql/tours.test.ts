@@ -137,6 +137,7 @@ describe.each(MOTEURS)('tours sur %s', (moteur) => {
   it('refuse un résultat mal formé ou d’un tour pas encore clos', async () => {
     const [a, c] = await partieLancee(b, ['Alice', 'Bruno'], 1);
     const [autre] = await partieLancee(b, ['Zoé', 'Yann']);
+    const bot = (await joueurs(b, a.partie_id))[2].id;
     expect(await echec(poster(b, a, 1, [a.joueur_id]))).toBe('Ce tour n\'est pas encore clos');
     await pret(b, a, 1);
     await pret(b, c, 1);
@@ -147,6 +148,7 @@ describe.each(MOTEURS)('tours sur %s', (moteur) => {
       [[autre.joueur_id], null, 'Classement invalide : joueur inconnu dans cette partie'],
       [[a.joueur_id], [1], 'États des bots invalides'],
       [[a.joueur_id], { [c.joueur_id]: {} }, 'États des bots invalides : bot inconnu dans cette partie'],
+      [[a.joueur_id], { [bot]: { texte: 'x'.repeat(2_000_001) } }, 'États des bots trop volumineux'],
     ];
     for (const [classement, bots, message] of cas) expect(await echec(poster(b, a, 1, classement, bots))).toBe(message);
     expect(await echec(poster(b, { ...a, jeton: autre.jeton }, 1, []))).toBe('Jeton invalide pour cette partie');
