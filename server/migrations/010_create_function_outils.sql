@@ -77,7 +77,8 @@ as $$
 declare
   f public.ga_profils;
 begin
-  select * into f from public.ga_profils where id = p_profil for update;
+  -- Not locked: deleting a profile must take the profile row last, after its seats, as the games do.
+  select * into f from public.ga_profils where id = p_profil;
   if not found then
     raise exception 'Profil inconnu';
   end if;

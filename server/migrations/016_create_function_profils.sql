@@ -191,6 +191,8 @@ declare
   f public.ga_profils := prive.ga_profil_verifier(p_profil, p_jeton);
   h prive.ga_chapeaux;
 begin
+  -- Two purchases at once must not spend the same points.
+  select * into f from public.ga_profils where id = f.id for update;
   select * into h from prive.ga_chapeaux where id = p_chapeau;
   if not found then
     raise exception 'Chapeau inconnu';

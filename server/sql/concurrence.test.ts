@@ -47,4 +47,28 @@ describe.runIf(URL_PG)('appels simultanés sur PostgreSQL', () => {
     expect(essais.filter((m) => m === 'Mot de passe incorrect')).toHaveLength(5);
     expect(essais.filter((m) => m.startsWith('Trop d\'essais pour ce pseudo'))).toHaveLength(3);
   });
+
+  it('deux achats à la fois ne dépensent pas deux fois les mêmes points', async () => {
+    const f = await creerProfil(b);
+    await b.requete('update public.ga_profils set points = 200 where id = $1', [f.profil_id]);
+    const achat = (chapeau: string) => appel(b, 'ga_compte_acheter', { p_profil: f.profil_id, p_jeton: f.jeton, p_chapeau: chapeau });
+    const r = await Promise.allSettled([achat('banquier'), achat('cowboy')]);
+    expect(r.map((x) => x.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect((await b.requete('select points from public.ga_profils where id = $1', [f.profil_id])).rows).toEqual([{ points: 80 }]);
+  });
+
+  it('supprimer un profil pendant que sa partie se termine ne bloque pas', async () => {
+    for (let essai = 0; essai < 5; essai++) {
+      const [fa, fb] = [await creerProfil(b), await creerProfil(b)];
+      const [a, c] = await partieLancee(b, ['Alice', 'Bruno']);
+      for (const [s, f] of [[a, fa], [c, fb]] as const) {
+        await appel(b, 'ga_joueur_profil', { p_partie: s.partie_id, p_jeton: s.jeton, p_profil: f.profil_id, p_profil_jeton: f.jeton });
+      }
+      await Promise.all([
+        appel(b, 'ga_eliminer', { p_partie: c.partie_id, p_jeton: c.jeton }),
+        appel(b, 'ga_supprimer_profil', { p_profil: fa.profil_id, p_jeton: fa.jeton }),
+      ]);
+      expect((await partie(b, a.partie_id)).etat).toBe('fini');
+    }
+  });
 });
