@@ -5,6 +5,15 @@ const racine = import.meta.dirname;
 
 export default defineConfig({
   base: './',
+  // npm run dev: the backend (started beside Vite by scripts/dev.ts) behind the dev server's own origin.
+  server: {
+    proxy: Object.fromEntries(
+      ['/rest', '/functions', '/realtime', '/config.json'].map((chemin) => [
+        chemin,
+        { target: `http://127.0.0.1:${process.env.RATAPLAN_BACKEND_PORT ?? 8080}`, ws: chemin === '/realtime' },
+      ]),
+    ),
+  },
   build: {
     outDir: 'dist',
     rollupOptions: {

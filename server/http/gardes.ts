@@ -1,11 +1,7 @@
 // Request guards: the publishable key and the origins allowed to call from a browser.
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Refus } from './erreurs';
-
-function empreinte(texte: string): Buffer {
-  return createHash('sha256').update(texte).digest();
-}
 
 /** The `apikey` header, or for the websocket (browsers cannot set headers there) the `apikey` query parameter. */
 export function cleDe(req: IncomingMessage, url: URL): string | null {
@@ -14,10 +10,12 @@ export function cleDe(req: IncomingMessage, url: URL): string | null {
   return url.searchParams.get('apikey');
 }
 
-/** Throws a 401 unless `donnee` is the configured key (compared in constant time). */
+/** Throws a 401 unless `donnee` is the configured key (compared in constant time for a given length). */
 export function verifierCle(donnee: string | null, attendue: string): void {
   if (donnee === null || donnee === '') throw new Refus(401, 'PGRST301', 'Clé d’API absente (en-tête apikey)');
-  if (!timingSafeEqual(empreinte(donnee), empreinte(attendue))) throw new Refus(401, 'PGRST301', 'Clé d’API invalide');
+  const a = Buffer.from(donnee);
+  const b = Buffer.from(attendue);
+  if (a.length !== b.length || !timingSafeEqual(a, b)) throw new Refus(401, 'PGRST301', 'Clé d’API invalide');
 }
 
 const METHODES = 'GET, HEAD, POST, OPTIONS';

@@ -3,13 +3,16 @@
 // is opened here with that hook; PostgreSQL listens on a connection of its own.
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
-import { ouvrirPg, type Base, type Requeteur } from '../base';
+import pg from 'pg';
+import type { Base, Requeteur } from '../base';
 import { ecouterPglite, ecouterPostgres } from './ecoute';
 import type { Ecouter } from './flux';
 
 export interface BaseEcoutable extends Base {
   ecouter: Ecouter;
 }
+
+export const CONNEXIONS_PG = Number(process.env.PG_CONNEXIONS ?? 30);
 
 type PgliteRequetes = Pick<PGlite, 'query' | 'exec'>;
 
@@ -35,6 +38,37 @@ export async function ouvrirPgliteEcoutable(dossier?: string): Promise<BaseEcout
   };
 }
 
-export function ouvrirPgEcoutable(url: string, delaiReconnexionMs?: number): BaseEcoutable {
-  return { ...ouvrirPg(url), ecouter: (canal, rappel) => ecouterPostgres(url, canal, rappel, delaiReconnexionMs) };
+function requeteurPg(c: pg.Pool | pg.PoolClient): Requeteur {
+  return {
+    async requete<T>(sql: string, params: unknown[] = []) {
+      return { rows: (await c.query(sql, params)).rows as T[] };
+    },
+    async script(sql: string) {
+      await c.query(sql);
+    },
+  };
+}
+
+/** A PostgreSQL pool of `connexions` connections (turns hold a game's row lock, so a few more than cores pay off). */
+export function ouvrirPgEcoutable(url: string, delaiReconnexionMs?: number, connexions = CONNEXIONS_PG): BaseEcoutable {
+  const pool = new pg.Pool({ connectionString: url, max: connexions });
+  return {
+    ...requeteurPg(pool),
+    async transaction(fn) {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const r = await fn(requeteurPg(client));
+        await client.query('commit');
+        return r;
+      } catch (e) {
+        await client.query('rollback').catch(() => undefined);
+        throw e;
+      } finally {
+        client.release();
+      }
+    },
+    fermer: () => pool.end(),
+    ecouter: (canal, rappel) => ecouterPostgres(url, canal, rappel, delaiReconnexionMs),
+  };
 }
