@@ -36,7 +36,7 @@ export async function nouvelleBasePostgres(): Promise<string> {
 }
 
 export async function ouvrirBase(moteur: 'pglite' | 'postgres'): Promise<BaseEcoutable> {
-  return preparer(moteur === 'pglite' ? await ouvrirPgliteEcoutable() : ouvrirPgEcoutable(await nouvelleBasePostgres(), 100));
+  return preparer(moteur === 'pglite' ? await ouvrirPgliteEcoutable() : ouvrirPgEcoutable(await nouvelleBasePostgres(), 10, 100));
 }
 
 export interface Essai {

@@ -14,7 +14,7 @@ async function demarrer(): Promise<void> {
   const r = lireReglages(process.env);
   await mkdir(r.dossierDonnees, { recursive: true });
   const cle = await clePublique(r);
-  const base = r.urlBase ? ouvrirPgEcoutable(r.urlBase) : await ouvrirPgliteEcoutable(join(r.dossierDonnees, 'pglite'));
+  const base = r.urlBase ? ouvrirPgEcoutable(r.urlBase, r.connexionsPg) : await ouvrirPgliteEcoutable(join(r.dossierDonnees, 'pglite'));
   await preparerRoles(base);
   const appliquees = await migrer(base);
   if (appliquees.length) console.log(`migrations appliquées : ${appliquees.join(', ')}`);

@@ -29,6 +29,8 @@ export function expediteurSmtp(r: ReglagesSmtp): Expediteur {
     host: r.hote,
     port: r.port,
     secure: r.port === 465,
+    // Credentials never cross the network in clear: STARTTLS is required unless the relay is on this machine.
+    requireTLS: r.port !== 465 && !['127.0.0.1', '::1', 'localhost'].includes(r.hote),
     auth: r.utilisateur ? { user: r.utilisateur, pass: r.motDePasse ?? '' } : undefined,
     connectionTimeout: 10_000,
     greetingTimeout: 10_000,

@@ -10,6 +10,7 @@ export interface Reglages {
   hote: string; // HOST, address to bind
   dossierDonnees: string; // DATA_DIR, absolute
   urlBase: string | null; // DATABASE_URL: PostgreSQL instead of the embedded engine
+  connexionsPg: number; // PG_CONNEXIONS, size of the PostgreSQL pool
   cle: string | null; // SUPABASE_CLE; null: the one kept in the data folder
   origines: string[]; // ORIGINES, comma-separated extra CORS origins
   dist: string; // DIST_DIR, the built game
@@ -54,6 +55,7 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
     hote: texte(env, 'HOST') ?? '127.0.0.1',
     dossierDonnees: resolve(racine, texte(env, 'DATA_DIR') ?? '.data'),
     urlBase: texte(env, 'DATABASE_URL'),
+    connexionsPg: entier(env, 'PG_CONNEXIONS', 30, 1, 500),
     cle,
     origines,
     dist: resolve(racine, texte(env, 'DIST_DIR') ?? 'dist'),

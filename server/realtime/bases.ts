@@ -12,8 +12,6 @@ export interface BaseEcoutable extends Base {
   ecouter: Ecouter;
 }
 
-export const CONNEXIONS_PG = Number(process.env.PG_CONNEXIONS ?? 30);
-
 type PgliteRequetes = Pick<PGlite, 'query' | 'exec'>;
 
 function requeteur(db: PgliteRequetes): Requeteur {
@@ -50,7 +48,7 @@ function requeteurPg(c: pg.Pool | pg.PoolClient): Requeteur {
 }
 
 /** A PostgreSQL pool of `connexions` connections (turns hold a game's row lock, so a few more than cores pay off). */
-export function ouvrirPgEcoutable(url: string, delaiReconnexionMs?: number, connexions = CONNEXIONS_PG): BaseEcoutable {
+export function ouvrirPgEcoutable(url: string, connexions: number, delaiReconnexionMs?: number): BaseEcoutable {
   const pool = new pg.Pool({ connectionString: url, max: connexions });
   return {
     ...requeteurPg(pool),

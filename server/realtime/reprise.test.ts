@@ -62,7 +62,7 @@ describe('change feed continuity', () => {
 
   it.skipIf(!URL_PG)('two server processes on one PostgreSQL both deliver every change', async () => {
     const url = await nouvelleBasePostgres();
-    const bases: BaseEcoutable[] = [await preparer(ouvrirPgEcoutable(url, 100)), ouvrirPgEcoutable(url, 100)];
+    const bases: BaseEcoutable[] = [await preparer(ouvrirPgEcoutable(url, 10, 100)), ouvrirPgEcoutable(url, 10, 100)];
     for (const b of bases) aFermer.push(() => b.fermer());
     const serveurs = await Promise.all(bases.map((b) => demarrer(b)));
     for (const e of serveurs) aFermer.push(() => e.serveur.fermer());
