@@ -23,47 +23,65 @@ const NPIO2_HW = Int32Array.of(
   0x4043a28c, 0x40446b9c, 0x404534ac, 0x4045fdbb, 0x4046c6cb, 0x40478fdb, 0x404858eb, 0x404921fb,
 );
 
+/**
+ * Bands of |x| sharing their high word with n·π/2, by n: |x| in [NPIO2_BAS[n], NPIO2_HAUT[n])
+ * ⇔ ix = NPIO2_HW[n − 1]; empty for n = 0 (no reduction).
+ */
+const NPIO2_BAS = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1], 0)));
+const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1] + 1, 0)));
+
+const MOYEN_MAX = 1647100; // 0x413921FC, 0x00000000: |x| < this ⇔ ix ≤ 0x413921FB (|x| ≲ 2¹⁹·π/2)
+
 /** The argument cut into three 24-bit chunks for the Payne–Hanek reduction. */
 const TX = new Float64Array(3);
 
 /**
- * Reduces x, finite with |x| > π/4 (high word above 0x3FE921FB), by π/2 (__ieee754_rem_pio2).
+ * Reduces a finite x by π/2 (__ieee754_rem_pio2) when `reduire` is 1, or leaves it as it
+ * is (n = 0, y0 = x, y1 = 0) when `reduire` is 0 (the caller's |x| ≲ π/4).
  * Writes y0 and y1 into REDUIT and returns n (only n mod 4 matters to the callers).
  * Method:
- *   |x| < 3π/4          n = ±1, x ∓ π/2 with 33 + 53 bits of π/2 (33 + 33 + 53 when x is
- *                       so close to π/2 that its high word is π/2's);
- *   |x| ≤ 2¹⁹·π/2       n = nearest integer to x·2/π, x − n·π/2 with 33 + 53 bits of π/2,
- *                       then 66 + 53 and 99 + 53 bits when the leading bits cancel (checked
- *                       by the loss of exponent, or up front for n < 32 by npio2_hw);
+ *   |x| ≤ 2¹⁹·π/2       n = nearest integer to x·2/π, x − n·π/2 with 33 + 53 bits of π/2;
+ *                       when the leading bits may cancel (n ≥ 32, or x sharing its high
+ *                       word with n·π/2: the npio2_hw table), 66 + 53 and 99 + 53 bits as
+ *                       the loss of exponent asks, or 33 + 33 + 53 bits for n = ±1;
  *   larger              Payne–Hanek with the bits of 2/π (maths-payne-hanek.ts).
+ * This function is the common case only, small enough to be inlined, the rest being in
+ * reduireLent. It works on x with the sign of n rather than on |x| then negating, which
+ * gives the same bits (IEEE rounding is symmetric) without a branch on the sign; fdlibm's
+ * first branch (|x| < 3π/4, n = ±1) computes the same as the medium one with n = ±1, so
+ * the two share it; n = 0 gives y0 = x and y1 = 0 exactly.
  * Accuracy: y0 + y1 is x − n·π/2 to well over 53 bits, for every double.
  */
-export function reduirePiSur2(x: number): number {
+export function reduirePiSur2(x: number, reduire: number): number {
+  const t = Math.abs(x);
+  const n = ((t * INVPIO2 + 0.5) | 0) * reduire;
+  if (t < MOYEN_MAX && n < 32 && !(t >= NPIO2_BAS[n] && t < NPIO2_HAUT[n])) {
+    const fn = (1 - 2 * Number(x < 0)) * n; // n with the sign of x, +0 for n = 0
+    const r = x - fn * PIO2_1;
+    const w = fn * PIO2_1T; // the first round is good to 85 bits
+    const y0 = r - w;
+    REDUIT[0] = y0;
+    REDUIT[1] = r - y0 - w;
+    return fn;
+  }
+  return reduireLent(x);
+}
+
+/** The cases where the first round may cancel, and the huge arguments. */
+function reduireLent(x: number): number {
   const hx = motHaut(x);
   const ix = hx & 0x7fffffff;
   if (ix < 0x4002d97c) {
-    // |x| < 3π/4: n = ±1
+    // |x| < 3π/4 sharing its high word 0x3FF921FB with π/2: 33 + 33 + 53 bits of π/2
     if (hx > 0) {
-      let z = x - PIO2_1;
-      if (ix !== 0x3ff921fb) {
-        REDUIT[0] = z - PIO2_1T;
-        REDUIT[1] = z - REDUIT[0] - PIO2_1T;
-      } else {
-        z -= PIO2_2;
-        REDUIT[0] = z - PIO2_2T;
-        REDUIT[1] = z - REDUIT[0] - PIO2_2T;
-      }
+      const z = x - PIO2_1 - PIO2_2;
+      REDUIT[0] = z - PIO2_2T;
+      REDUIT[1] = z - REDUIT[0] - PIO2_2T;
       return 1;
     }
-    let z = x + PIO2_1;
-    if (ix !== 0x3ff921fb) {
-      REDUIT[0] = z + PIO2_1T;
-      REDUIT[1] = z - REDUIT[0] + PIO2_1T;
-    } else {
-      z += PIO2_2;
-      REDUIT[0] = z + PIO2_2T;
-      REDUIT[1] = z - REDUIT[0] + PIO2_2T;
-    }
+    const z = x + PIO2_1 + PIO2_2;
+    REDUIT[0] = z + PIO2_2T;
+    REDUIT[1] = z - REDUIT[0] + PIO2_2T;
     return -1;
   }
   if (ix <= 0x413921fb) return reduireMoyen(x, hx, ix);
@@ -85,30 +103,28 @@ export function reduirePiSur2(x: number): number {
   return n;
 }
 
-/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2: Cody–Waite with up to three parts of π/2. */
+/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2 where the first round may cancel: up to three parts of π/2. */
 function reduireMoyen(x: number, hx: number, ix: number): number {
   const t = Math.abs(x);
   const n = (t * INVPIO2 + 0.5) | 0;
   let r = t - n * PIO2_1;
-  let w = n * PIO2_1T; // the first round is good to 85 bits
+  let w = n * PIO2_1T;
   let y0 = r - w;
-  if (n >= 32 || ix === NPIO2_HW[n - 1]) {
-    const j = ix >> 20;
-    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
-      // a second round, good to 118 bits
-      let u = r;
-      w = n * PIO2_2;
+  const j = ix >> 20;
+  if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
+    // a second round, good to 118 bits
+    let u = r;
+    w = n * PIO2_2;
+    r = u - w;
+    w = n * PIO2_2T - (u - r - w);
+    y0 = r - w;
+    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
+      // a third, good to 151 bits: enough for every double
+      u = r;
+      w = n * PIO2_3;
       r = u - w;
-      w = n * PIO2_2T - (u - r - w);
+      w = n * PIO2_3T - (u - r - w);
       y0 = r - w;
-      if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
-        // a third, good to 151 bits: enough for every double
-        u = r;
-        w = n * PIO2_3;
-        r = u - w;
-        w = n * PIO2_3T - (u - r - w);
-        y0 = r - w;
-      }
     }
   }
   const y1 = r - y0 - w;

@@ -27,20 +27,19 @@ const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ 
 
 /**
  * Sine (fdlibm's s_sin.c).
- * Method: |x| ≲ π/4 goes to the kernel; otherwise x = n·π/2 + r, and sin x is
+ * Method: |x| ≲ π/4 goes to the kernel as it is; otherwise x = n·π/2 + r, and sin x is
  * sin r, cos r, −sin r or −cos r by n mod 4.
  * Special cases: sin(±0) = ±0, sin(±∞) = sin(NaN) = NaN.
  * Accuracy: below 1 ulp; bit-identical to V8's Math.sin.
  */
 export function sin(x: number): number {
   const ax = Math.abs(x);
-  if (ax < PIO4_HAUT) return noyauSin(x, 0, 0);
   if (!(ax < Infinity)) return x - x;
-  const n = reduirePiSur2(x) & 3;
-  if (n === 0) return noyauSin(REDUIT[0], REDUIT[1], 1);
-  if (n === 1) return noyauCos(REDUIT[0], REDUIT[1]);
-  if (n === 2) return -noyauSin(REDUIT[0], REDUIT[1], 1);
-  return -noyauCos(REDUIT[0], REDUIT[1]);
+  const reduit = Number(ax >= PIO4_HAUT);
+  const n = reduirePiSur2(x, reduit);
+  // one call site per kernel and the sign as a product with ±1 (exact)
+  const r = n & 1 ? noyauCos(REDUIT[0], REDUIT[1]) : noyauSin(REDUIT[0], REDUIT[1], reduit);
+  return r * (1 - (n & 2));
 }
 
 /**
@@ -51,13 +50,10 @@ export function sin(x: number): number {
  */
 export function cos(x: number): number {
   const ax = Math.abs(x);
-  if (ax < PIO4_HAUT) return noyauCos(x, 0);
   if (!(ax < Infinity)) return x - x;
-  const n = reduirePiSur2(x) & 3;
-  if (n === 0) return noyauCos(REDUIT[0], REDUIT[1]);
-  if (n === 1) return -noyauSin(REDUIT[0], REDUIT[1], 1);
-  if (n === 2) return -noyauCos(REDUIT[0], REDUIT[1]);
-  return noyauSin(REDUIT[0], REDUIT[1], 1);
+  const n = reduirePiSur2(x, Number(ax >= PIO4_HAUT));
+  const r = n & 1 ? noyauSin(REDUIT[0], REDUIT[1], 1) : noyauCos(REDUIT[0], REDUIT[1]);
+  return r * (1 - ((n + 1) & 2));
 }
 
 /** The four functions the simulation uses instead of Math's. */
