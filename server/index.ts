@@ -7,6 +7,7 @@ import { expediteurLocal, expediteurSmtp } from './email/envoi';
 import { proceduresEmail } from './email/procedures';
 import { clePublique, lireReglages } from './http/reglages';
 import { preparerRoles } from './http/roles';
+import { verrouiller } from './http/verrou';
 import { lancerServeur } from './http/serveur';
 import { ouvrirPgEcoutable, ouvrirPgliteEcoutable } from './realtime/bases';
 
@@ -14,6 +15,8 @@ async function demarrer(): Promise<void> {
   const r = lireReglages(process.env);
   await mkdir(r.dossierDonnees, { recursive: true });
   const cle = await clePublique(r);
+  const liberer = r.urlBase ? () => undefined : verrouiller(join(r.dossierDonnees, 'pglite.verrou'));
+  process.on('exit', liberer);
   const base = r.urlBase ? ouvrirPgEcoutable(r.urlBase, r.connexionsPg) : await ouvrirPgliteEcoutable(join(r.dossierDonnees, 'pglite'));
   await preparerRoles(base);
   const appliquees = await migrer(base);
