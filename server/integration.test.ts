@@ -132,6 +132,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     expect(gros.status).toBe(413);
     expect((await sb.rpc('ga_inexistante', {})).error).toMatchObject({ code: 'PGRST202' });
     for (const nom of ['pg_sleep', 'ga_accorder', 'ga_siege_creer', 'ga_signaler_changement', 'ga_email_code_creer', 'ga_maintenance']) expect((await sb.rpc(nom, {})).status).toBe(404);
+    expect((await fetch(`${url}/rest/v1/rpc/ga_%E0%A4`, { method: 'POST', headers: entetes, body: '{}' })).status).toBe(400);
     const inconnue = await sb.from('ga_sieges').select('*');
     expect(inconnue.status).toBe(404);
     expect((await sb.from('ga_joueurs').select('jeton_hash')).status).toBe(400);

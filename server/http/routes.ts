@@ -25,6 +25,14 @@ export interface Contexte {
 
 const OBJET = 'application/vnd.pgrst.object+json';
 
+function nomDeChemin(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new Refus(400, 'PGRST100', 'Chemin mal encodé');
+  }
+}
+
 async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, table: string, url: URL): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new Refus(405, 'PGRST105', 'Écriture directe interdite : passe par les procédures ga_');
   const l = construireLecture(ctx.catalogue(), table, url.searchParams);
@@ -80,8 +88,8 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     if (api) verifierCle(cleDe(req, url), ctx.cle);
     const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
-    if (rpc) return await appeler(ctx, req, res, decodeURIComponent(rpc[1]));
-    if (table) return await lire(ctx, req, res, decodeURIComponent(table[1]), url);
+    if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
+    if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
     if (chemin === '/functions/v1/tarabiscot-email') return await email(ctx, req, res);
     if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);
     if (chemin === '/config.json') return reglagesPage(ctx, req, res);
