@@ -6,8 +6,6 @@
 // that depend on the argument are made by indexing a small table rather than by a branch:
 // the melee's angles are random, and both keep these functions small enough for the JIT
 // to inline them into their callers.
-import { depuisMots, motHaut } from './maths-mots';
-
 const CHOIX = new Float64Array(3); // candidates of a branch-free choice, picked by index
 
 /**
@@ -60,12 +58,14 @@ export function noyauCos(x: number, y: number): number {
                   z *
                     (2.0875723212981748279e-9 + // C5 0x3E21EE9E, 0xBDB4B1C4
                       z * -1.13596475577881948265e-11))))); // C6 0xBDA8FAE9, 0xBE8838D4
-  CHOIX[0] = 0;
-  CHOIX[1] = depuisMots((motHaut(x) & 0x7fffffff) - 0x00200000, 0); // x/4 to its high word
-  CHOIX[2] = 0.28125;
+  // qx: |x|/4 cut to 21 significant bits (its high word), 0.28125 from 0.78125 on, 0 below
+  // 0.3; the choices are products by 0 or 1 and a sum b + (a − b) that is exactly a.
   // 0.29999995231628418 is 0x3FD33333, 0x00000000 (ix < 0x3FD33333 ⇔ below it);
   // 0.7812504768371582 is 0x3FE90001, 0x00000000 (ix > 0x3FE90000 ⇔ from it on)
-  const qx = CHOIX[Number(ax >= 0.29999995231628418) + Number(ax >= 0.7812504768371582)];
+  const q = 0.25 * ax;
+  const echelle = 16777216 - 8388608 * +(q >= 0.125); // 2²⁴ below 1/8, 2²³ above
+  const coupe = Math.floor(q * echelle) / echelle;
+  const qx = (coupe + (0.28125 - coupe) * +(ax >= 0.7812504768371582)) * +(ax >= 0.29999995231628418);
   const hz = 0.5 * z - qx;
   const a = 1 - qx;
   return a - (hz - (z * r - x * y));

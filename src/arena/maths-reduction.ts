@@ -56,7 +56,7 @@ export function reduirePiSur2(x: number, reduire: number): number {
   const t = Math.abs(x);
   const n = ((t * INVPIO2 + 0.5) | 0) * reduire;
   if (t < MOYEN_MAX && n < 32 && !(t >= NPIO2_BAS[n] && t < NPIO2_HAUT[n])) {
-    const fn = (1 - 2 * Number(x < 0)) * n; // n with the sign of x, +0 for n = 0
+    const fn = (1 - 2 * +(x < 0)) * n; // n with the sign of x, +0 for n = 0
     const r = x - fn * PIO2_1;
     const w = fn * PIO2_1T; // the first round is good to 85 bits
     const y0 = r - w;

@@ -35,7 +35,7 @@ const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ 
 export function sin(x: number): number {
   const ax = Math.abs(x);
   if (!(ax < Infinity)) return x - x;
-  const reduit = Number(ax >= PIO4_HAUT);
+  const reduit = +(ax >= PIO4_HAUT);
   const n = reduirePiSur2(x, reduit);
   // one call site per kernel and the sign as a product with ±1 (exact)
   const r = n & 1 ? noyauCos(REDUIT[0], REDUIT[1]) : noyauSin(REDUIT[0], REDUIT[1], reduit);
@@ -51,7 +51,7 @@ export function sin(x: number): number {
 export function cos(x: number): number {
   const ax = Math.abs(x);
   if (!(ax < Infinity)) return x - x;
-  const n = reduirePiSur2(x, Number(ax >= PIO4_HAUT));
+  const n = reduirePiSur2(x, +(ax >= PIO4_HAUT));
   const r = n & 1 ? noyauSin(REDUIT[0], REDUIT[1], 1) : noyauCos(REDUIT[0], REDUIT[1]);
   return r * (1 - ((n + 1) & 2));
 }
