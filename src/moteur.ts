@@ -28,6 +28,8 @@ export * from './rules/forge';
 export * from './rules/marche';
 // The arena squad: equipment, grid cells, army entries and the choices by hand.
 export * from './rules/escouade';
+// Portable math: the same bits on every device.
+export { maths } from './arena/maths';
 // The melee: records and fixed tables, teams and seats, army entries from outside, creation and step.
 export * from './arena/melee';
 export * from './arena/melee-equipes';
