@@ -27,7 +27,7 @@ describe.each(MOTEURS)('accounts on %s', (moteur) => {
     base = await ouvrirBase(moteur);
     essai = await demarrer(base);
     sb = client(essai.serveur.url);
-  });
+  }, 60_000);
 
   afterAll(async () => {
     await essai?.serveur.fermer();

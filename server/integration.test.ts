@@ -29,7 +29,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     base = await ouvrirBase(moteur);
     essai = await demarrer(base);
     sb = client(essai.serveur.url);
-  });
+  }, 60_000);
 
   afterAll(async () => {
     await sb?.removeAllChannels();

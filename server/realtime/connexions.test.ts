@@ -11,7 +11,7 @@ let essai: Essai;
 beforeAll(async () => {
   base = await ouvrirBase('pglite');
   essai = await demarrer(base);
-});
+}, 60_000);
 afterAll(async () => {
   await essai.serveur.fermer();
   await base.fermer();

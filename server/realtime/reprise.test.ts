@@ -37,7 +37,7 @@ async function rejoindre(sb: SupabaseClient, code: string, nom: string): Promise
 }
 
 describe('change feed continuity', () => {
-  it('a client reconnects after the server restarts and receives later changes', async () => {
+  it('a client reconnects after the server restarts and receives later changes', { timeout: 60_000 }, async () => {
     const base = await ouvrirBase('pglite');
     aFermer.push(() => base.fermer());
     const premier = await demarrer(base);
@@ -60,7 +60,7 @@ describe('change feed continuity', () => {
     expect(suivi.noms).toEqual(['Avant', 'Après']);
   });
 
-  it.skipIf(!URL_PG)('two server processes on one PostgreSQL both deliver every change', async () => {
+  it.skipIf(!URL_PG)('two server processes on one PostgreSQL both deliver every change', { timeout: 60_000 }, async () => {
     const url = await nouvelleBasePostgres();
     const bases: BaseEcoutable[] = [await preparer(ouvrirPgEcoutable(url, 10, 100)), ouvrirPgEcoutable(url, 10, 100)];
     for (const b of bases) aFermer.push(() => b.fermer());

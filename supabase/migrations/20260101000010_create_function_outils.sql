@@ -77,13 +77,15 @@ as $$
 declare
   f public.ga_profils;
 begin
-  select * into f from public.ga_profils where id = p_profil for update;
+  -- Not locked: deleting a profile must take the profile row last, after its seats, as the games do.
+  select * into f from public.ga_profils where id = p_profil;
   if not found then
     raise exception 'Profil inconnu';
   end if;
+  -- "inconnu" too: a device whose token was revoked (password reset elsewhere) then starts again as a guest.
   if not exists (select 1 from prive.ga_jetons_profils
                   where profil_id = p_profil and jeton_hash = prive.ga_hacher(coalesce(p_jeton, ''))) then
-    raise exception 'Jeton de profil invalide';
+    raise exception 'Jeton de profil inconnu';
   end if;
   return f;
 end

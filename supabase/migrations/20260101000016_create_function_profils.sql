@@ -134,8 +134,9 @@ declare
   attente integer;
   reste integer;
 begin
+  -- Locked: tries on one pseudonym run one after the other, so parallel ones cannot share a count.
   select * into c from prive.ga_comptes
-   where pseudo_cle = lower(btrim(coalesce(p_pseudo, ''))) and mdp_hash is not null;
+   where pseudo_cle = lower(btrim(coalesce(p_pseudo, ''))) and mdp_hash is not null for update;
   if not found then
     raise exception 'Pseudo inconnu';
   end if;
@@ -190,6 +191,8 @@ declare
   f public.ga_profils := prive.ga_profil_verifier(p_profil, p_jeton);
   h prive.ga_chapeaux;
 begin
+  -- Two purchases at once must not spend the same points.
+  select * into f from public.ga_profils where id = f.id for update;
   select * into h from prive.ga_chapeaux where id = p_chapeau;
   if not found then
     raise exception 'Chapeau inconnu';
@@ -219,9 +222,9 @@ begin
   update public.ga_joueurs j set nom = 'Joueur parti'
     from prive.ga_sieges s where s.joueur_id = j.id and s.profil_id = f.id;
   delete from prive.ga_file where profil_id = f.id;
+  perform prive.ga_codes_effacer(f.id, null);
   delete from public.ga_profils where id = f.id;
   execute format('drop sequence if exists %s', prive.ga_echecs_sequence(f.id));
-  perform prive.ga_codes_effacer(f.id, null);
 end
 $$;
 select prive.ga_accorder('public.ga_supprimer_profil(text, text)', true);

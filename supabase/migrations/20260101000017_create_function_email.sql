@@ -70,6 +70,10 @@ begin
   end if;
   if exists (select 1 from prive.ga_codes c where c.profil_id = v_profil and c.action = p_action
                                             and c.cree_le > now() - interval '1 minute') then
+    -- For "oubli" a refusal would tell that the address has an account: answer as for an unknown one.
+    if p_action = 'oubli' then
+      return jsonb_build_object('code', null, 'email', v_email, 'pseudo', null);
+    end if;
     raise exception 'Attends une minute avant de demander un nouveau code';
   end if;
   perform prive.ga_codes_effacer(v_profil, p_action);
