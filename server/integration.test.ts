@@ -186,6 +186,11 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     await essai.serveur.flux.vide();
     expect(new Set(recus.map((r) => r.partie))).toEqual(new Set([suivie.partie_id]));
     expect(new Set(recus.map((r) => `${r.table} ${r.eventType}`))).toEqual(new Set(['ga_joueurs INSERT', 'ga_parties UPDATE', 'ga_resultats INSERT', 'ga_joueurs UPDATE']));
+    // Deletes carry the old row's short columns, so the game filter still matches them.
+    await base.requete('delete from public.ga_resultats where partie_id = any($1::text[])', [[suivie.partie_id, autre.partie_id]]);
+    await attendre(() => recus.some((r) => r.eventType === 'DELETE'), 5000, 'suppression reçue');
+    await essai.serveur.flux.vide();
+    expect(recus.filter((r) => r.eventType === 'DELETE')).toEqual([{ table: 'ga_resultats', eventType: 'DELETE', partie: suivie.partie_id }]);
     await sb.removeChannel(canal);
   });
 });
