@@ -152,6 +152,11 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     expect(permise.status).toBe(204);
     expect(permise.headers.get('access-control-allow-origin')).toBe('https://jeu.example');
     expect(permise.headers.get('access-control-allow-headers')).toContain('apikey');
+    const demandees = await fetch(`${essai.serveur.url}/functions/v1/tarabiscot-email`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://jeu.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'apikey,x-region,content-type' },
+    });
+    expect(demandees.headers.get('access-control-allow-headers')).toBe('apikey,x-region,content-type');
     const refusee = await preflight('https://ailleurs.example');
     expect(refusee.status).toBe(403);
     expect(refusee.headers.get('access-control-allow-origin')).toBeNull();

@@ -21,6 +21,12 @@ export function verifierCle(donnee: string | null, attendue: string): void {
 const METHODES = 'GET, HEAD, POST, OPTIONS';
 const ENTETES = 'apikey, authorization, x-client-info, content-type, accept, accept-profile, content-profile, prefer, range, x-retry-count';
 
+/** The headers a preflight asks for, echoed when they are plain header names (the client adds some as versions change). */
+function entetesDemandees(req: IncomingMessage): string | null {
+  const d = req.headers['access-control-request-headers'];
+  return typeof d === 'string' && /^[A-Za-z0-9-]+(\s*,\s*[A-Za-z0-9-]+)*$/.test(d.trim()) ? d.trim() : null;
+}
+
 /**
  * Adds the CORS headers when the request comes from an allowed origin. Same-origin pages
  * need none; other origins get nothing, so the browser refuses the reply.
@@ -42,7 +48,7 @@ export function appliquerCors(req: IncomingMessage, res: ServerResponse, origine
   }
   res.writeHead(204, {
     'Access-Control-Allow-Methods': METHODES,
-    'Access-Control-Allow-Headers': ENTETES,
+    'Access-Control-Allow-Headers': entetesDemandees(req) ?? ENTETES,
     'Access-Control-Max-Age': '600',
     'Content-Length': 0,
   });
