@@ -102,3 +102,24 @@ it('delivers changes to the official client on protocol 1.0.0', async () => {
   expect(noms).toEqual(['Bruno']);
   await sb.removeAllChannels();
 });
+
+it('delivers each change to every channel open on the same game', async () => {
+  const sb = createClient(essai.serveur.url, CLE_TEST, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+  const { data } = await sb.rpc('ga_creer_partie', { p_nom: 'Alice', p_quartiers: null, p_duree: 60 });
+  const siege = data as { partie_id: string; code: string };
+  const recus = [0, 0];
+  const statuts = ['', ''];
+  for (const i of [0, 1])
+    sb.channel(`partie-${siege.partie_id}-canal${i}`)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'ga_joueurs', filter: `partie_id=eq.${siege.partie_id}` }, () => recus[i]++)
+      .subscribe((s) => (statuts[i] = s));
+  await attendre(() => statuts.every((s) => s === 'SUBSCRIBED'), 5000, 'abonnés');
+  await sb.rpc('ga_rejoindre', { p_code: siege.code, p_nom: 'Bruno' });
+  await attendre(() => recus.every((n) => n > 0), 5000, 'reçus');
+  await essai.serveur.flux.vide();
+  expect(recus).toEqual([1, 1]);
+  await sb.removeAllChannels();
+});
