@@ -138,6 +138,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     expect((await sb.from('ga_joueurs').select('jeton_hash')).status).toBe(400);
     const sansCle = await fetch(`${url}/rest/v1/ga_parties?select=*`);
     expect(sansCle.status).toBe(401);
+    expect((await fetch(`${url}/rest/v1/ga_parties?select=*&apikey=${CLE_TEST}`)).status).toBe(401);
     expect((await client(url, 'mauvaise-cle').from('ga_parties').select('*')).status).toBe(401);
     const ecriture = await fetch(`${url}/rest/v1/ga_parties`, { method: 'POST', headers: entetes, body: '{"code":"AAAA"}' });
     expect(ecriture.status).toBe(405);

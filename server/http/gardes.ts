@@ -3,11 +3,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Refus } from './erreurs';
 
-/** The `apikey` header, or for the websocket (browsers cannot set headers there) the `apikey` query parameter. */
-export function cleDe(req: IncomingMessage, url: URL): string | null {
+/** The `apikey` header; for the websocket (browsers cannot set headers there) also the `apikey` query parameter. */
+export function cleDe(req: IncomingMessage, url: URL | null = null): string | null {
   const entete = req.headers.apikey;
   if (typeof entete === 'string') return entete;
-  return url.searchParams.get('apikey');
+  return url ? url.searchParams.get('apikey') : null;
 }
 
 /** Throws a 401 unless `donnee` is the configured key (compared in constant time for a given length). */

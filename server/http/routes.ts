@@ -85,7 +85,7 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     const chemin = url.pathname;
     const api = chemin.startsWith('/rest/v1/') || chemin.startsWith('/functions/v1/') || chemin.startsWith('/realtime/v1/');
     if (api && appliquerCors(req, res, ctx.origines)) return;
-    if (api) verifierCle(cleDe(req, url), ctx.cle);
+    if (api) verifierCle(cleDe(req), ctx.cle);
     const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
     if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
