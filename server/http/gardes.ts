@@ -65,3 +65,15 @@ export function originesPermises(hote: string, port: number, extra: readonly str
   for (const o of extra) s.add(o.replace(/\/+$/, ''));
   return s;
 }
+
+const BOUCLE = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Bound to loopback, the server answers only requests addressed to a loopback name: a web
+ * page whose domain is re-pointed at 127.0.0.1 (DNS rebinding) gets nothing. Bound to
+ * another address, any Host is accepted (devices of the network name it as they like).
+ */
+export function hoteAccepte(hoteEcoute: string, entete: string | undefined): boolean {
+  if (!BOUCLE.test(hoteEcoute) && hoteEcoute !== '::1') return true;
+  return typeof entete === 'string' && BOUCLE.test(entete);
+}

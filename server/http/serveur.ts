@@ -8,7 +8,7 @@ import { limiteur } from '../email/limite';
 import { brancherFlux, type Ecouter, type Flux } from '../realtime/flux';
 import { creerRealtime, type Realtime } from '../realtime/connexions';
 import { lireCatalogue, type Catalogue, type Requeteur } from './catalogue';
-import { originesPermises } from './gardes';
+import { hoteAccepte, originesPermises } from './gardes';
 import { lancerMaintenance, type Maintenance } from './maintenance';
 import { traiter } from './routes';
 
@@ -51,12 +51,16 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
     expediteur: o.expediteur,
     limiteEmail: limiteur(o.emailsParHeure, 3_600_000),
   };
-  const serveur = createServer((req, res) => void traiter(contexte, req, res));
+  const serveur = createServer((req, res) => {
+    if (hoteAccepte(o.hote, req.headers.host)) return void traiter(contexte, req, res);
+    res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Hôte non reconnu');
+  });
   serveur.headersTimeout = 15_000;
   serveur.requestTimeout = 30_000;
   serveur.on('upgrade', (req, socket, tete) => {
     const url = new URL(req.url ?? '/', 'http://serveur');
-    if (url.pathname === '/realtime/v1/websocket') realtime.accueillir(req, socket, tete, url);
+    if (url.pathname === '/realtime/v1/websocket' && hoteAccepte(o.hote, req.headers.host)) realtime.accueillir(req, socket, tete, url);
     else socket.destroy();
   });
   const flux = await brancherFlux(o.base, lecture, o.ecouter, realtime);
