@@ -23,7 +23,11 @@ const travail: Travail = o.duels
   : { genre: 'chapeaux', parties: o.parties, graine: o.graine, tours: o.tours };
 
 const barre = progression();
-const resultats = await executerEnParallele(travail, o.travailleurs, barre.avancer);
+const resultats = await executerEnParallele(travail, o.travailleurs, barre.avancer).catch((e: unknown) => {
+  barre.terminer();
+  console.error(`Erreur : le calcul s'est arrêté en route (${e instanceof Error ? e.message : String(e)}).`);
+  process.exit(1);
+});
 barre.terminer();
 console.log(
   travail.genre === 'duels'
