@@ -68,6 +68,9 @@ export function tableauPartie(r: ResultatPartie, profils: readonly ProfilBot[], 
   return [formaterTableau(colonnes, lignes), '', `${fin} Compteur de tours à la fin : ${r.tours}. Graine : ${graine}.`].join('\n');
 }
 
+const graines = (graine: number, n: number): string => (n === 1 ? `graine ${graine}` : `graines ${graine} à ${graine + n - 1}`);
+const pluriel = (n: number, mot: string): string => `${n} ${mot}${n > 1 ? 's' : ''}`;
+
 // ----- hats
 
 export function tableauChapeaux(lignes: readonly LigneChapeau[], graine: number, parties: number, tours: number): string {
@@ -91,8 +94,8 @@ export function tableauChapeaux(lignes: readonly LigneChapeau[], graine: number,
     l.intervalle.bas > reference ? 'au-dessus' : l.intervalle.haut < reference ? 'en dessous' : '',
   ]);
   return [
-    `Chapeaux : chacun porté par un village (profil malin + style) contre ${VILLAGES - 1} bots malins, ${parties} parties par chapeau,`,
-    `graines ${graine} à ${graine + parties - 1}, place du village tournante, ${tours} tours au plus. Un chapeau neutre gagne ${pourcent(reference, 0)} des parties.`,
+    `Chapeaux : chacun porté par un village (profil malin + style) contre ${VILLAGES - 1} bots malins, ${pluriel(parties, 'partie')} par chapeau,`,
+    `${graines(graine, parties)}, place du village tournante, ${tours} tours au plus. Un chapeau neutre gagne ${pourcent(reference, 0)} des parties.`,
     '',
     formaterTableau(colonnes, rangees),
   ].join('\n');
@@ -110,7 +113,7 @@ export function tableauDuels(m: MatriceDuels, graine: number, parties: number, a
   });
   return [
     `Duels d'armes : % de duels gagnés par l'arme de la ligne contre celle de la colonne (${DUEL_COMBATTANTS} combattants de niveau ${DUEL_NIVEAU} par camp),`,
-    `${parties} graine${parties > 1 ? 's' : ''} par paire (${graine} à ${graine + parties - 1}, camps échangés une graine sur deux), armure : ${armure ?? 'aucune'}. Moyenne : contre les autres armes.`,
+    `${pluriel(parties, 'graine')} par paire (${graines(graine, parties)}, camps échangés une graine sur deux), armure : ${armure ?? 'aucune'}. Moyenne : contre les autres armes.`,
     '',
     formaterTableau(colonnes, rangees),
   ].join('\n');
