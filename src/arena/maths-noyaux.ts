@@ -2,12 +2,9 @@
 // (the 5.3 forms, as V8's ieee754 port keeps them). The argument is x + y, y being the
 // tail left by the reduction (|y| ≤ ulp(x)/2), or 0 when no reduction was made.
 //
-// The coefficients are written in place (each line names it with its bits), and choices
-// that depend on the argument are made by indexing a small table rather than by a branch:
-// the melee's angles are random, and both keep these functions small enough for the JIT
-// to inline them into their callers.
-const CHOIX = new Float64Array(3); // candidates of a branch-free choice, picked by index
-
+// The coefficients are written in place (each line names it with its bits), and the cos
+// kernel's choice of qx is arithmetic rather than branches: the melee's angles are random,
+// and both keep these functions small enough for the JIT to inline them into callers.
 /**
  * sin(x + y) for |x + y| ≤ π/4 (__kernel_sin).
  * Method: sin(x) ≈ x + S1·x³ + … + S6·x¹³, a Remez polynomial with error below 2⁻⁵⁸;
@@ -29,9 +26,7 @@ export function noyauSin(x: number, y: number, queue: number): number {
               (-2.50507602534068634195e-8 + // S5 0xBE5AE5E6, 0x8A2B9CEB
                 z * 1.58969099521155010221e-10))); // S6 0x3DE5D93A, 0x5ACFD57C
   const s1 = -1.66666666666666324348e-1; // S1 0xBFC55555, 0x55555549
-  CHOIX[0] = x + v * (s1 + z * r);
-  CHOIX[1] = x - (z * (0.5 * y - v * r) - y - v * s1);
-  return CHOIX[queue];
+  return queue === 0 ? x + v * (s1 + z * r) : x - (z * (0.5 * y - v * r) - y - v * s1);
 }
 
 /**
@@ -63,8 +58,8 @@ export function noyauCos(x: number, y: number): number {
   // 0.29999995231628418 is 0x3FD33333, 0x00000000 (ix < 0x3FD33333 ⇔ below it);
   // 0.7812504768371582 is 0x3FE90001, 0x00000000 (ix > 0x3FE90000 ⇔ from it on)
   const q = 0.25 * ax;
-  const echelle = 16777216 - 8388608 * +(q >= 0.125); // 2²⁴ below 1/8, 2²³ above
-  const coupe = Math.floor(q * echelle) / echelle;
+  const grand = +(q >= 0.125);
+  const coupe = Math.floor(q * (16777216 - 8388608 * grand)) * (5.9604644775390625e-8 * (1 + grand)); // 2^±24 below 1/8, 2^±23 above
   const qx = (coupe + (0.28125 - coupe) * +(ax >= 0.7812504768371582)) * +(ax >= 0.29999995231628418);
   const hz = 0.5 * z - qx;
   const a = 1 - qx;

@@ -6,9 +6,9 @@ import { reduirePayneHanek } from './maths-payne-hanek';
 /** The reduced argument of the last call: [0] head y0, [1] tail y1. Shared, never reallocated. */
 export const REDUIT = new Float64Array(2);
 
-const INVPIO2 = 6.36619772367581382433e-1; // 2/π, 0x3FE45F30, 0x6DC9C883
-const PIO2_1 = 1.57079632673412561417; // first 33 bits of π/2, 0x3FF921FB, 0x54400000
-const PIO2_1T = 6.07710050650619224932e-11; // π/2 − PIO2_1, 0x3DD0B461, 0x1A626331
+export const INVPIO2 = 6.36619772367581382433e-1; // 2/π, 0x3FE45F30, 0x6DC9C883
+export const PIO2_1 = 1.57079632673412561417; // first 33 bits of π/2, 0x3FF921FB, 0x54400000
+export const PIO2_1T = 6.07710050650619224932e-11; // π/2 − PIO2_1, 0x3DD0B461, 0x1A626331
 const PIO2_2 = 6.07710050630396597660e-11; // next 33 bits, 0x3DD0B461, 0x1A600000
 const PIO2_2T = 2.02226624879595063154e-21; // π/2 − (PIO2_1 + PIO2_2), 0x3BA3198A, 0x2E037073
 const PIO2_3 = 2.02226624871116645580e-21; // next 33 bits, 0x3BA3198A, 0x2E000000
@@ -25,63 +25,65 @@ const NPIO2_HW = Int32Array.of(
 
 /**
  * Bands of |x| sharing their high word with n·π/2, by n: |x| in [NPIO2_BAS[n], NPIO2_HAUT[n])
- * ⇔ ix = NPIO2_HW[n − 1]; empty for n = 0 (no reduction).
+ * ⇔ ix = NPIO2_HW[n − 1]; empty for n = 0.
  */
 const NPIO2_BAS = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1], 0)));
 const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1] + 1, 0)));
 
-const MOYEN_MAX = 1647100; // 0x413921FC, 0x00000000: |x| < this ⇔ ix ≤ 0x413921FB (|x| ≲ 2¹⁹·π/2)
+/**
+ * Whether fdlibm's first round, x − n·PIO2_1 − n·PIO2_1T, is its whole reduction of x
+ * (t = |x|, k = |n| the nearest integer to t·2/π, or 0 for no reduction): t ≤ 2¹⁹·π/2
+ * (0x413921FC, 0x00000000 = 1647100 is the first double past), k < 32 and x not sharing
+ * its high word with k·π/2. For n = ±1 this is also fdlibm's first branch (|x| < 3π/4),
+ * whose arithmetic is the same. Lets sin and cos do the common case in line, without
+ * the high word.
+ */
+export function premierTourSuffit(t: number, k: number): boolean {
+  // the band test is one branch, not two: whether t passes its lower end is a coin toss
+  return t < 1647100 && k < 32 && (+(t >= NPIO2_BAS[k]) & +(t < NPIO2_HAUT[k])) === 0;
+}
 
 /** The argument cut into three 24-bit chunks for the Payne–Hanek reduction. */
 const TX = new Float64Array(3);
 
 /**
- * Reduces a finite x by π/2 (__ieee754_rem_pio2) when `reduire` is 1, or leaves it as it
- * is (n = 0, y0 = x, y1 = 0) when `reduire` is 0 (the caller's |x| ≲ π/4).
+ * Reduces x, finite with |x| > π/4 (high word above 0x3FE921FB), by π/2 (__ieee754_rem_pio2).
  * Writes y0 and y1 into REDUIT and returns n (only n mod 4 matters to the callers).
  * Method:
- *   |x| ≤ 2¹⁹·π/2       n = nearest integer to x·2/π, x − n·π/2 with 33 + 53 bits of π/2;
- *                       when the leading bits may cancel (n ≥ 32, or x sharing its high
- *                       word with n·π/2: the npio2_hw table), 66 + 53 and 99 + 53 bits as
- *                       the loss of exponent asks, or 33 + 33 + 53 bits for n = ±1;
+ *   |x| < 3π/4          n = ±1, x ∓ π/2 with 33 + 53 bits of π/2 (33 + 33 + 53 when x is
+ *                       so close to π/2 that its high word is π/2's);
+ *   |x| ≤ 2¹⁹·π/2       n = nearest integer to x·2/π, x − n·π/2 with 33 + 53 bits of π/2,
+ *                       then 66 + 53 and 99 + 53 bits when the leading bits cancel (checked
+ *                       by the loss of exponent, or up front for n < 32 by npio2_hw);
  *   larger              Payne–Hanek with the bits of 2/π (maths-payne-hanek.ts).
- * This function is the common case only, small enough to be inlined, the rest being in
- * reduireLent. It works on x with the sign of n rather than on |x| then negating, which
- * gives the same bits (IEEE rounding is symmetric) without a branch on the sign; fdlibm's
- * first branch (|x| < 3π/4, n = ±1) computes the same as the medium one with n = ±1, so
- * the two share it; n = 0 gives y0 = x and y1 = 0 exactly.
  * Accuracy: y0 + y1 is x − n·π/2 to well over 53 bits, for every double.
  */
-export function reduirePiSur2(x: number, reduire: number): number {
-  const t = Math.abs(x);
-  const n = ((t * INVPIO2 + 0.5) | 0) * reduire;
-  if (t < MOYEN_MAX && n < 32 && !(t >= NPIO2_BAS[n] && t < NPIO2_HAUT[n])) {
-    const fn = (1 - 2 * +(x < 0)) * n; // n with the sign of x, +0 for n = 0
-    const r = x - fn * PIO2_1;
-    const w = fn * PIO2_1T; // the first round is good to 85 bits
-    const y0 = r - w;
-    REDUIT[0] = y0;
-    REDUIT[1] = r - y0 - w;
-    return fn;
-  }
-  return reduireLent(x);
-}
-
-/** The cases where the first round may cancel, and the huge arguments. */
-function reduireLent(x: number): number {
+export function reduirePiSur2(x: number): number {
   const hx = motHaut(x);
   const ix = hx & 0x7fffffff;
   if (ix < 0x4002d97c) {
-    // |x| < 3π/4 sharing its high word 0x3FF921FB with π/2: 33 + 33 + 53 bits of π/2
+    // |x| < 3π/4: n = ±1
     if (hx > 0) {
-      const z = x - PIO2_1 - PIO2_2;
-      REDUIT[0] = z - PIO2_2T;
-      REDUIT[1] = z - REDUIT[0] - PIO2_2T;
+      let z = x - PIO2_1;
+      if (ix !== 0x3ff921fb) {
+        REDUIT[0] = z - PIO2_1T;
+        REDUIT[1] = z - REDUIT[0] - PIO2_1T;
+      } else {
+        z -= PIO2_2;
+        REDUIT[0] = z - PIO2_2T;
+        REDUIT[1] = z - REDUIT[0] - PIO2_2T;
+      }
       return 1;
     }
-    const z = x + PIO2_1 + PIO2_2;
-    REDUIT[0] = z + PIO2_2T;
-    REDUIT[1] = z - REDUIT[0] + PIO2_2T;
+    let z = x + PIO2_1;
+    if (ix !== 0x3ff921fb) {
+      REDUIT[0] = z + PIO2_1T;
+      REDUIT[1] = z - REDUIT[0] + PIO2_1T;
+    } else {
+      z += PIO2_2;
+      REDUIT[0] = z + PIO2_2T;
+      REDUIT[1] = z - REDUIT[0] + PIO2_2T;
+    }
     return -1;
   }
   if (ix <= 0x413921fb) return reduireMoyen(x, hx, ix);
@@ -103,28 +105,30 @@ function reduireLent(x: number): number {
   return n;
 }
 
-/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2 where the first round may cancel: up to three parts of π/2. */
+/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2: Cody–Waite with up to three parts of π/2. */
 function reduireMoyen(x: number, hx: number, ix: number): number {
   const t = Math.abs(x);
   const n = (t * INVPIO2 + 0.5) | 0;
   let r = t - n * PIO2_1;
-  let w = n * PIO2_1T;
+  let w = n * PIO2_1T; // the first round is good to 85 bits
   let y0 = r - w;
-  const j = ix >> 20;
-  if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
-    // a second round, good to 118 bits
-    let u = r;
-    w = n * PIO2_2;
-    r = u - w;
-    w = n * PIO2_2T - (u - r - w);
-    y0 = r - w;
-    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
-      // a third, good to 151 bits: enough for every double
-      u = r;
-      w = n * PIO2_3;
+  if (n >= 32 || ix === NPIO2_HW[n - 1]) {
+    const j = ix >> 20;
+    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
+      // a second round, good to 118 bits
+      let u = r;
+      w = n * PIO2_2;
       r = u - w;
-      w = n * PIO2_3T - (u - r - w);
+      w = n * PIO2_2T - (u - r - w);
       y0 = r - w;
+      if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
+        // a third, good to 151 bits: enough for every double
+        u = r;
+        w = n * PIO2_3;
+        r = u - w;
+        w = n * PIO2_3T - (u - r - w);
+        y0 = r - w;
+      }
     }
   }
   const y1 = r - y0 - w;

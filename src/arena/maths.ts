@@ -19,7 +19,7 @@
 import { atan2 } from './maths-atan';
 import { hypot } from './maths-hypot';
 import { noyauCos, noyauSin } from './maths-noyaux';
-import { REDUIT, reduirePiSur2 } from './maths-reduction';
+import { INVPIO2, PIO2_1, PIO2_1T, REDUIT, premierTourSuffit, reduirePiSur2 } from './maths-reduction';
 
 export { atan2, hypot };
 
@@ -28,17 +28,34 @@ const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ 
 /**
  * Sine (fdlibm's s_sin.c).
  * Method: |x| ≲ π/4 goes to the kernel as it is; otherwise x = n·π/2 + r, and sin x is
- * sin r, cos r, −sin r or −cos r by n mod 4.
+ * sin r, cos r, −sin r or −cos r by n mod 4. The common case of the reduction (its first
+ * round) is done here in line, with n carrying the sign of x: x − n·P equals −(|x| − |n|·P)
+ * bit for bit, so this is fdlibm's arithmetic without its branch on the sign; n = 0 gives
+ * y0 = x and y1 = 0 exactly. The rest goes to reduirePiSur2.
  * Special cases: sin(±0) = ±0, sin(±∞) = sin(NaN) = NaN.
  * Accuracy: below 1 ulp; bit-identical to V8's Math.sin.
  */
 export function sin(x: number): number {
   const ax = Math.abs(x);
-  if (!(ax < Infinity)) return x - x;
-  const reduit = +(ax >= PIO4_HAUT);
-  const n = reduirePiSur2(x, reduit);
-  // one call site per kernel and the sign as a product with ±1 (exact)
-  const r = n & 1 ? noyauCos(REDUIT[0], REDUIT[1]) : noyauSin(REDUIT[0], REDUIT[1], reduit);
+  const reduit = +(ax >= PIO4_HAUT); // 0: |x| ≲ π/4, no reduction
+  const k = ((ax * INVPIO2 + 0.5) | 0) * reduit;
+  let n: number;
+  let y0: number;
+  let y1: number;
+  if (premierTourSuffit(ax, k)) {
+    n = (1 - 2 * +(x < 0)) * k; // +0 for k = 0, so that −0 stays −0
+    const r = x - n * PIO2_1;
+    const w = n * PIO2_1T;
+    y0 = r - w;
+    y1 = r - y0 - w;
+  } else {
+    if (!(ax < Infinity)) return x - x;
+    n = reduirePiSur2(x);
+    y0 = REDUIT[0];
+    y1 = REDUIT[1];
+  }
+  // one call site per kernel, and the sign as a product with ±1 (exact)
+  const r = n & 1 ? noyauCos(y0, y1) : noyauSin(y0, y1, reduit);
   return r * (1 - (n & 2));
 }
 
@@ -50,9 +67,23 @@ export function sin(x: number): number {
  */
 export function cos(x: number): number {
   const ax = Math.abs(x);
-  if (!(ax < Infinity)) return x - x;
-  const n = reduirePiSur2(x, +(ax >= PIO4_HAUT));
-  const r = n & 1 ? noyauSin(REDUIT[0], REDUIT[1], 1) : noyauCos(REDUIT[0], REDUIT[1]);
+  const k = ((ax * INVPIO2 + 0.5) | 0) * +(ax >= PIO4_HAUT);
+  let n: number;
+  let y0: number;
+  let y1: number;
+  if (premierTourSuffit(ax, k)) {
+    n = (1 - 2 * +(x < 0)) * k;
+    const r = x - n * PIO2_1;
+    const w = n * PIO2_1T;
+    y0 = r - w;
+    y1 = r - y0 - w;
+  } else {
+    if (!(ax < Infinity)) return x - x;
+    n = reduirePiSur2(x);
+    y0 = REDUIT[0];
+    y1 = REDUIT[1];
+  }
+  const r = n & 1 ? noyauSin(y0, y1, 1) : noyauCos(y0, y1);
   return r * (1 - ((n + 1) & 2));
 }
 
