@@ -40,6 +40,11 @@ export function versErreurApi(e: unknown): ErreurApi {
   if (code.startsWith('22')) return { statut: 400, code, message: 'Valeur invalide', details: message, hint: null };
   if (code.startsWith('23')) return { statut: 409, code, message: 'Conflit avec les données existantes', details: null, hint: null };
   if (code === '57014') return { statut: 503, code, message: 'Le serveur est surchargé, réessaie', details: null, hint: null };
+  // The database itself is unreachable or restarting: 503 lets the client retry its reads.
+  if (code.startsWith('08') || code === '57P01' || code === '57P03' || code === 'ECONNREFUSED' || code === 'ECONNRESET') {
+    console.error(`base injoignable : ${code}`);
+    return { statut: 503, code: '08006', message: 'La base de données ne répond pas, réessaie', details: null, hint: null };
+  }
   console.error(`erreur interne${code ? ` ${code}` : ''} : ${message || String(e)}`);
   return { statut: 500, code: code || 'XX000', message: ERREUR_INTERNE, details: null, hint: null };
 }
