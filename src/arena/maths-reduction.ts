@@ -1,5 +1,7 @@
 // Reduction of a finite argument by π/2, after fdlibm's e_rem_pio2.c (the 5.3 form, with
 // the npio2_hw table, as V8's ieee754 port keeps it): x = n·π/2 + (y0 + y1), |y0 + y1| ≤ π/4.
+// Its common case, one round with 33 + 53 bits of π/2, is done in line by sin and cos
+// (maths.ts) when premierTourSuffit says so; reduirePiSur2 does every other case.
 import { depuisMots, motBas, motHaut } from './maths-mots';
 import { reduirePayneHanek } from './maths-payne-hanek';
 
@@ -25,7 +27,7 @@ const NPIO2_HW = Int32Array.of(
 
 /**
  * Bands of |x| sharing their high word with n·π/2, by n: |x| in [NPIO2_BAS[n], NPIO2_HAUT[n])
- * ⇔ ix = NPIO2_HW[n − 1]; empty for n = 0.
+ * ⇔ ix = NPIO2_HW[n − 1]; empty for n = 0 (no reduction).
  */
 const NPIO2_BAS = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1], 0)));
 const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1] + 1, 0)));
@@ -34,9 +36,8 @@ const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infini
  * Whether fdlibm's first round, x − n·PIO2_1 − n·PIO2_1T, is its whole reduction of x
  * (t = |x|, k = |n| the nearest integer to t·2/π, or 0 for no reduction): t ≤ 2¹⁹·π/2
  * (0x413921FC, 0x00000000 = 1647100 is the first double past), k < 32 and x not sharing
- * its high word with k·π/2. For n = ±1 this is also fdlibm's first branch (|x| < 3π/4),
- * whose arithmetic is the same. Lets sin and cos do the common case in line, without
- * the high word.
+ * its high word with k·π/2. For k = 1 this is also fdlibm's first branch (|x| < 3π/4),
+ * whose arithmetic is the same.
  */
 export function premierTourSuffit(t: number, k: number): boolean {
   // the band test is one branch, not two: whether t passes its lower end is a coin toss
@@ -47,14 +48,14 @@ export function premierTourSuffit(t: number, k: number): boolean {
 const TX = new Float64Array(3);
 
 /**
- * Reduces x, finite with |x| > π/4 (high word above 0x3FE921FB), by π/2 (__ieee754_rem_pio2).
- * Writes y0 and y1 into REDUIT and returns n (only n mod 4 matters to the callers).
+ * Reduces x by π/2 (__ieee754_rem_pio2) where premierTourSuffit(|x|, n) is false, x finite
+ * and |x| > π/4 (high word above 0x3FE921FB). Writes y0 and y1 into REDUIT and returns n
+ * (only n mod 4 matters to the callers).
  * Method:
- *   |x| < 3π/4          n = ±1, x ∓ π/2 with 33 + 53 bits of π/2 (33 + 33 + 53 when x is
- *                       so close to π/2 that its high word is π/2's);
+ *   |x| < 3π/4          here x shares its high word 0x3FF921FB with π/2: n = ±1 and
+ *                       x ∓ π/2 with 33 + 33 + 53 bits of π/2;
  *   |x| ≤ 2¹⁹·π/2       n = nearest integer to x·2/π, x − n·π/2 with 33 + 53 bits of π/2,
- *                       then 66 + 53 and 99 + 53 bits when the leading bits cancel (checked
- *                       by the loss of exponent, or up front for n < 32 by npio2_hw);
+ *                       then 66 + 53 and 99 + 53 bits as the loss of exponent asks;
  *   larger              Payne–Hanek with the bits of 2/π (maths-payne-hanek.ts).
  * Accuracy: y0 + y1 is x − n·π/2 to well over 53 bits, for every double.
  */
@@ -62,28 +63,16 @@ export function reduirePiSur2(x: number): number {
   const hx = motHaut(x);
   const ix = hx & 0x7fffffff;
   if (ix < 0x4002d97c) {
-    // |x| < 3π/4: n = ±1
+    // |x| < 3π/4 sharing its high word 0x3FF921FB with π/2: 33 + 33 + 53 bits of π/2
     if (hx > 0) {
-      let z = x - PIO2_1;
-      if (ix !== 0x3ff921fb) {
-        REDUIT[0] = z - PIO2_1T;
-        REDUIT[1] = z - REDUIT[0] - PIO2_1T;
-      } else {
-        z -= PIO2_2;
-        REDUIT[0] = z - PIO2_2T;
-        REDUIT[1] = z - REDUIT[0] - PIO2_2T;
-      }
+      const z = x - PIO2_1 - PIO2_2;
+      REDUIT[0] = z - PIO2_2T;
+      REDUIT[1] = z - REDUIT[0] - PIO2_2T;
       return 1;
     }
-    let z = x + PIO2_1;
-    if (ix !== 0x3ff921fb) {
-      REDUIT[0] = z + PIO2_1T;
-      REDUIT[1] = z - REDUIT[0] + PIO2_1T;
-    } else {
-      z += PIO2_2;
-      REDUIT[0] = z + PIO2_2T;
-      REDUIT[1] = z - REDUIT[0] + PIO2_2T;
-    }
+    const z = x + PIO2_1 + PIO2_2;
+    REDUIT[0] = z + PIO2_2T;
+    REDUIT[1] = z - REDUIT[0] + PIO2_2T;
     return -1;
   }
   if (ix <= 0x413921fb) return reduireMoyen(x, hx, ix);
@@ -105,30 +94,28 @@ export function reduirePiSur2(x: number): number {
   return n;
 }
 
-/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2: Cody–Waite with up to three parts of π/2. */
+/** 3π/4 ≤ |x| ≤ 2¹⁹·π/2 where the first round may cancel: up to three parts of π/2. */
 function reduireMoyen(x: number, hx: number, ix: number): number {
   const t = Math.abs(x);
   const n = (t * INVPIO2 + 0.5) | 0;
   let r = t - n * PIO2_1;
-  let w = n * PIO2_1T; // the first round is good to 85 bits
+  let w = n * PIO2_1T;
   let y0 = r - w;
-  if (n >= 32 || ix === NPIO2_HW[n - 1]) {
-    const j = ix >> 20;
-    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
-      // a second round, good to 118 bits
-      let u = r;
-      w = n * PIO2_2;
+  const j = ix >> 20;
+  if (j - ((motHaut(y0) >> 20) & 0x7ff) > 16) {
+    // a second round, good to 118 bits
+    let u = r;
+    w = n * PIO2_2;
+    r = u - w;
+    w = n * PIO2_2T - (u - r - w);
+    y0 = r - w;
+    if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
+      // a third, good to 151 bits: enough for every double
+      u = r;
+      w = n * PIO2_3;
       r = u - w;
-      w = n * PIO2_2T - (u - r - w);
+      w = n * PIO2_3T - (u - r - w);
       y0 = r - w;
-      if (j - ((motHaut(y0) >> 20) & 0x7ff) > 49) {
-        // a third, good to 151 bits: enough for every double
-        u = r;
-        w = n * PIO2_3;
-        r = u - w;
-        w = n * PIO2_3T - (u - r - w);
-        y0 = r - w;
-      }
     }
   }
   const y1 = r - y0 - w;
