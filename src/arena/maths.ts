@@ -4,13 +4,18 @@
 // give exactly what Math.sin, Math.cos and Math.atan2 give in Node 20; browsers that use
 // another libm for Math still agree with each other through this module.
 //
-// Where the port departs from fdlibm's C:
+// Where the port departs from fdlibm's C (every departure gives the same bits):
 //   - words of a double are read through one shared typed array (maths-mots.ts), whose
 //     high-word half is found at load, so any byte order works;
 //   - high-word thresholds that only compare |x| are written as comparisons of |x| with
-//     the double whose high word is the threshold and low word 0 (same outcome);
+//     the double whose high word is the threshold and low word 0;
 //   - no floating-point flags: the "+ tiny" and "huge + x > 1" that raise inexact in C
 //     are gone, as they change no result when rounding to nearest;
+//   - the common cases avoid branches the melee's random angles would mispredict, and
+//     stay small enough for the JIT to inline: sin and cos do the first round of the
+//     reduction in line on x with the sign of n, the cos kernel picks qx by arithmetic,
+//     atan picks its reference point by index, atan2 takes plain ratios first (each
+//     place says why its form gives fdlibm's bits);
 //   - the reduction's results are written into a shared Float64Array (REDUIT) instead of
 //     an array on the stack, and __kernel_rem_pio2 keeps only the precision used here;
 //   - hypot is not fdlibm's: see maths-hypot.ts (within 1 ulp, not equal to Math.hypot).
