@@ -44,10 +44,8 @@ export function ident(nom: string): string {
   return `"${nom.replace(/"/g, '""')}"`;
 }
 
-// On Supabase (and wherever the migrations created the client role) privileges decide;
-// elsewhere every ga_ procedure and every column of the readable tables is open.
-const ROLE_CLIENT = "(not exists (select 1 from pg_catalog.pg_roles where rolname = 'anon'))";
-
+// What the client role may reach is what the migrations granted to anon, here as on
+// Supabase (preparerRoles makes sure the role exists before they run).
 const SQL_COLONNES = `
 select c.relname as table_nom, a.attname as nom, pg_catalog.format_type(a.atttypid, a.atttypmod) as type, t.typname as type_court,
        coalesce((select k.o from pg_catalog.pg_index i, unnest(i.indkey) with ordinality as k(n, o) where i.indrelid = c.oid and i.indisprimary and k.n = a.attnum), 0) as rang_cle
@@ -57,7 +55,7 @@ join pg_catalog.pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.
 join pg_catalog.pg_type t on t.oid = a.atttypid
 where n.nspname = 'public' and c.relkind in ('r', 'v', 'p')
   and c.relname in (select jsonb_array_elements_text($1::jsonb))
-  and (${ROLE_CLIENT} or pg_catalog.has_column_privilege('anon', c.oid, a.attnum, 'SELECT'))
+  and pg_catalog.has_column_privilege('anon', c.oid, a.attnum, 'SELECT')
 order by c.relname, a.attnum`;
 
 const SQL_PROCEDURES = `
@@ -67,7 +65,7 @@ select p.proname as nom, pg_catalog.array_to_json(coalesce(p.proargnames, '{}'::
 from pg_catalog.pg_proc p
 join pg_catalog.pg_namespace n on n.oid = p.pronamespace
 where n.nspname = 'public' and p.proname like 'ga\\_%' and p.prokind = 'f' and p.proargmodes is null
-  and (${ROLE_CLIENT} or pg_catalog.has_function_privilege('anon', p.oid, 'EXECUTE'))`;
+  and pg_catalog.has_function_privilege('anon', p.oid, 'EXECUTE')`;
 
 export async function lireCatalogue(base: Requeteur): Promise<Catalogue> {
   const tables = new Map<string, Table>();
