@@ -5,6 +5,7 @@
 // The coefficients are written in place (each line names it with its bits), and the cos
 // kernel's choice of qx is arithmetic rather than branches: the melee's angles are random,
 // and both keep these functions small enough for the JIT to inline them into callers.
+
 /**
  * sin(x + y) for |x + y| ≤ π/4 (__kernel_sin).
  * Method: sin(x) ≈ x + S1·x³ + … + S6·x¹³, a Remez polynomial with error below 2⁻⁵⁸;

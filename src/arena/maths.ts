@@ -33,14 +33,33 @@ const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ 
 /**
  * Sine (fdlibm's s_sin.c).
  * Method: |x| ≲ π/4 goes to the kernel as it is; otherwise x = n·π/2 + r, and sin x is
- * sin r, cos r, −sin r or −cos r by n mod 4. The common case of the reduction (its first
- * round) is done here in line, with n carrying the sign of x: x − n·P equals −(|x| − |n|·P)
- * bit for bit, so this is fdlibm's arithmetic without its branch on the sign; n = 0 gives
- * y0 = x and y1 = 0 exactly. The rest goes to reduirePiSur2.
+ * sin r, cos r, −sin r or −cos r by n mod 4.
  * Special cases: sin(±0) = ±0, sin(±∞) = sin(NaN) = NaN.
  * Accuracy: below 1 ulp; bit-identical to V8's Math.sin.
  */
 export function sin(x: number): number {
+  return sinus(x, 0);
+}
+
+/**
+ * Cosine (fdlibm's s_cos.c).
+ * Method: as sin, with cos r, −sin r, −cos r, sin r by n mod 4, which is sin's choice for
+ * n + 1 (the sin kernel is then only met reduced, as in fdlibm's cos).
+ * Special cases: cos(±0) = 1, cos(±∞) = cos(NaN) = NaN.
+ * Accuracy: below 1 ulp; bit-identical to V8's Math.cos.
+ */
+export function cos(x: number): number {
+  return sinus(x, 1);
+}
+
+/**
+ * sin(x + quart·π/2) for quart 0 (sin) or 1 (cos).
+ * The common case of the reduction (its first round) is done here in line, with n carrying
+ * the sign of x: x − n·P equals −(|x| − |n|·P) bit for bit, so this is fdlibm's arithmetic
+ * without its branch on the sign; n = 0 gives y0 = x and y1 = 0 exactly. The rest goes to
+ * reduirePiSur2.
+ */
+function sinus(x: number, quart: number): number {
   const ax = Math.abs(x);
   const reduit = +(ax >= PIO4_HAUT); // 0: |x| ≲ π/4, no reduction
   const k = ((ax * INVPIO2 + 0.5) | 0) * reduit;
@@ -59,37 +78,10 @@ export function sin(x: number): number {
     y0 = REDUIT[0];
     y1 = REDUIT[1];
   }
+  const m = n + quart;
   // one call site per kernel, and the sign as a product with ±1 (exact)
-  const r = n & 1 ? noyauCos(y0, y1) : noyauSin(y0, y1, reduit);
-  return r * (1 - (n & 2));
-}
-
-/**
- * Cosine (fdlibm's s_cos.c).
- * Method: as sin, with cos r, −sin r, −cos r, sin r by n mod 4.
- * Special cases: cos(±0) = 1, cos(±∞) = cos(NaN) = NaN.
- * Accuracy: below 1 ulp; bit-identical to V8's Math.cos.
- */
-export function cos(x: number): number {
-  const ax = Math.abs(x);
-  const k = ((ax * INVPIO2 + 0.5) | 0) * +(ax >= PIO4_HAUT);
-  let n: number;
-  let y0: number;
-  let y1: number;
-  if (premierTourSuffit(ax, k)) {
-    n = (1 - 2 * +(x < 0)) * k;
-    const r = x - n * PIO2_1;
-    const w = n * PIO2_1T;
-    y0 = r - w;
-    y1 = r - y0 - w;
-  } else {
-    if (!(ax < Infinity)) return x - x;
-    n = reduirePiSur2(x);
-    y0 = REDUIT[0];
-    y1 = REDUIT[1];
-  }
-  const r = n & 1 ? noyauSin(y0, y1, 1) : noyauCos(y0, y1);
-  return r * (1 - ((n + 1) & 2));
+  const r = m & 1 ? noyauCos(y0, y1) : noyauSin(y0, y1, reduit);
+  return r * (1 - (m & 2));
 }
 
 /** The four functions the simulation uses instead of Math's. */
