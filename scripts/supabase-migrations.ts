@@ -1,29 +1,43 @@
-// Generates supabase/migrations/ from server/migrations/: the same files, byte for byte,
-// under the timestamped names the Supabase CLI expects (NNN_name.sql → 20260101000NNN_name.sql).
-// `--verifier` changes nothing and fails when the folder is not what it would generate.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Generates supabase/migrations/ from server/migrations/: one relative symbolic link per
+// migration, under the timestamped name the Supabase CLI expects
+// (20260101000NNN_name.sql → ../../server/migrations/NNN_name.sql), so the two folders
+// cannot drift apart. `--verifier` changes nothing and fails when the folder is not
+// what it would generate.
+import { lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const RACINE = join(import.meta.dirname, '..');
 export const SOURCE = join(RACINE, 'server', 'migrations');
 export const CIBLE = join(RACINE, 'supabase', 'migrations');
 const PREFIXE = '20260101000'; // + NNN: 14 digits, in the same order as the source names
 
-/** Target name → content, as generation would write them. */
+/** Link name → the server migration it points to (its file name). */
 export function attendues(source = SOURCE): Map<string, string> {
   const m = new Map<string, string>();
-  for (const f of readdirSync(source).filter((n) => /^\d{3}_[a-z0-9_]+\.sql$/.test(n)).sort()) m.set(`${PREFIXE}${f}`, readFileSync(join(source, f), 'utf8'));
+  for (const f of readdirSync(source).filter((n) => /^\d{3}_[a-z0-9_]+\.sql$/.test(n)).sort()) m.set(`${PREFIXE}${f}`, f);
   return m;
+}
+
+function lire(fichier: string): string | null {
+  try {
+    return readFileSync(fichier, 'utf8');
+  } catch {
+    return null;
+  }
 }
 
 /** Differences between the target folder and what generation would write: one French line each. */
 export function ecarts(source = SOURCE, cible = CIBLE): string[] {
   const voulues = attendues(source);
-  const presentes = new Set(readdirSync(cible, { withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name));
+  const presentes = new Set(readdirSync(cible));
   const r: string[] = [];
-  for (const [nom, contenu] of voulues) {
+  for (const [nom, migration] of voulues) {
+    const lien = join(cible, nom);
+    const vers = relative(cible, join(source, migration));
     if (!presentes.has(nom)) r.push(`manquante : ${nom}`);
-    else if (readFileSync(join(cible, nom), 'utf8') !== contenu) r.push(`différente : ${nom}`);
+    else if (!lstatSync(lien).isSymbolicLink()) r.push(`pas un lien : ${nom}`);
+    else if (readlinkSync(lien) !== vers) r.push(`mauvaise cible : ${nom} → ${readlinkSync(lien)} au lieu de ${vers}`);
+    else if (lire(lien) !== readFileSync(join(source, migration), 'utf8')) r.push(`différente : ${nom}`);
   }
   for (const nom of presentes) if (!voulues.has(nom)) r.push(`en trop : ${nom}`);
   return r;
@@ -32,7 +46,7 @@ export function ecarts(source = SOURCE, cible = CIBLE): string[] {
 export function generer(source = SOURCE, cible = CIBLE): void {
   rmSync(cible, { recursive: true, force: true });
   mkdirSync(cible, { recursive: true });
-  for (const [nom, contenu] of attendues(source)) writeFileSync(join(cible, nom), contenu);
+  for (const [nom, migration] of attendues(source)) symlinkSync(relative(cible, join(source, migration)), join(cible, nom));
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
@@ -46,6 +60,6 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
     console.log('supabase/migrations est à jour.');
   } else {
     generer();
-    console.log(`supabase/migrations régénéré (${attendues().size} fichiers).`);
+    console.log(`supabase/migrations régénéré (${attendues().size} liens).`);
   }
 }

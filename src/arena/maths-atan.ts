@@ -103,7 +103,7 @@ function atanBords(x: number): number {
  *   x = +∞                          ±π/4 for y = ±∞, else ±0
  *   x = −∞                          ±3π/4 for y = ±∞, else ±π
  *   y = ±∞                          ±π/2
- * Accuracy: below 2 ulps (fdlibm's bound); bit-identical to V8's Math.atan2.
+ * Accuracy: fdlibm's (about 1 ulp); bit-identical to V8's Math.atan2.
  */
 export function atan2(y: number, x: number): number {
   const ay = Math.abs(y);

@@ -1,2 +1,1 @@
--- Functions are closed by default: each procedure is granted to the client roles right under its definition.
-alter default privileges revoke execute on functions from public;
+../../server/migrations/001_revoke_execute_public.sql

@@ -1,3 +1,1 @@
--- pgcrypto (token digests, bcrypt, random bytes) in the schema Supabase already uses for it.
-create schema if not exists extensions;
-create extension if not exists pgcrypto with schema extensions;
+../../server/migrations/003_create_extension_pgcrypto.sql
