@@ -31,6 +31,23 @@ describe('village page', () => {
     await suivie.page.waitForSelector('[data-role="tour"]');
   });
 
+  it('plays a solo turn: allocate, end the turn, read the report, and the save survives a reload', async () => {
+    suivie = await ouvrirTelephone(navigateur);
+    const { page } = suivie;
+    await page.goto(`${serveur.adresse}/village.html?meteo=beau`);
+    await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
+    await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
+    await page.getByRole('button', { name: "Ajouter à Combattre à l'arène" }).tap();
+    await page.getByRole('button', { name: 'Prêt !' }).tap();
+    const rapport = page.locator('.rapport');
+    await rapport.waitFor();
+    const texte = await rapport.innerText();
+    expect(texte).toContain('Arène');
+    expect(texte).toContain('Cueillette ×3 : 6 bonbons cueillis'); // straw hat by default
+    await page.reload();
+    await expect.poll(() => page.locator('[data-role="tour"]').innerText()).toContain('tour 2');
+  });
+
   it('the menu page opens with its title', async () => {
     suivie = await ouvrirTelephone(navigateur);
     await suivie.page.goto(`${serveur.adresse}/index.html`);
