@@ -5,18 +5,19 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import pg from 'pg';
 import WebSocket from 'ws';
+import { ouvrirPg, ouvrirPglite, type Base } from './base';
 import { migrer } from './migrer';
 import { preparerRoles } from './http/roles';
 import { lancerServeur, type OptionsServeur, type ServeurLance } from './http/serveur';
 import type { Courriel } from './email/envoi';
 import { proceduresEmail } from './email/procedures';
-import { ouvrirPgEcoutable, ouvrirPgliteEcoutable, type BaseEcoutable } from './realtime/bases';
 
 export const CLE_TEST = 'cle-de-test-0123456789';
 export const URL_PG = process.env.RATAPLAN_TEST_PG;
+export const OPTIONS_PG = { connexions: 10, delaiReconnexionMs: 100 };
 export const MOTEURS: ('pglite' | 'postgres')[] = URL_PG ? ['pglite', 'postgres'] : ['pglite'];
 
-export async function preparer(base: BaseEcoutable): Promise<BaseEcoutable> {
+export async function preparer(base: Base): Promise<Base> {
   await preparerRoles(base);
   await migrer(base);
   return base;
@@ -35,8 +36,9 @@ export async function nouvelleBasePostgres(): Promise<string> {
   return u.toString();
 }
 
-export async function ouvrirBase(moteur: 'pglite' | 'postgres'): Promise<BaseEcoutable> {
-  return preparer(moteur === 'pglite' ? await ouvrirPgliteEcoutable() : ouvrirPgEcoutable(await nouvelleBasePostgres(), 10, 100));
+/** A migrated database; on PostgreSQL a small pool and quick LISTEN reconnection. */
+export async function ouvrirBase(moteur: 'pglite' | 'postgres'): Promise<Base> {
+  return preparer(moteur === 'pglite' ? await ouvrirPglite() : ouvrirPg(await nouvelleBasePostgres(), OPTIONS_PG));
 }
 
 export interface Essai {
@@ -44,7 +46,7 @@ export interface Essai {
   courriels: Courriel[]; // mails "sent"
 }
 
-export async function demarrer(base: BaseEcoutable, autres: Partial<OptionsServeur> = {}): Promise<Essai> {
+export async function demarrer(base: Base, autres: Partial<OptionsServeur> = {}): Promise<Essai> {
   const courriels: Courriel[] = [];
   const serveur = await lancerServeur({
     base,

@@ -1,4 +1,5 @@
-// The game server's database, behind one small interface with two engines:
+// The game server's database, behind one small interface with two engines. Each engine
+// is opened here and nowhere else:
 //
 //   interface Requeteur {
 //     requete<T>(sql, params?): Promise<{ rows: T[] }>  // one statement, $1…$n parameters
@@ -6,11 +7,12 @@
 //   }
 //   interface Base extends Requeteur {
 //     transaction<T>(fn: (r: Requeteur) => Promise<T>): Promise<T>  // one connection, BEGIN … COMMIT, ROLLBACK on throw
+//     ecouter(canal, rappel): Promise<() => Promise<void>>           // LISTEN; resolves to the function that stops it
 //     fermer(): Promise<void>
 //   }
-//   ouvrirPglite(dossier?)  embedded PostgreSQL (PGlite with pgcrypto), in memory or in a data folder
-//   ouvrirPg(url)           a pg pool on a PostgreSQL URL (DATABASE_URL)
-//   ouvrirBase({ url?, dossier? })  the pool when a URL is given, else PGlite
+//   ouvrirPglite(dossier?)        embedded PostgreSQL (PGlite with pgcrypto), in memory or in a data folder
+//   ouvrirPg(url, options?)       a pg pool on a PostgreSQL URL (DATABASE_URL)
+//   ouvrirBase({ url?, dossier?, connexions? })  the pool when a URL is given, else PGlite
 //
 // Errors raised by the procedures come out as thrown errors whose `message` is the French text to show.
 // jsonb comes back parsed on both engines; other types follow each driver's own parsing.
@@ -23,9 +25,24 @@ export interface Requeteur {
   script(sql: string): Promise<void>;
 }
 
+/** Receives the payload of each notification on the channel listened to. */
+export type RappelNotification = (message: string) => void;
+
+export type Ecouter = (canal: string, rappel: RappelNotification) => Promise<() => Promise<void>>;
+
 export interface Base extends Requeteur {
   transaction<T>(fn: (r: Requeteur) => Promise<T>): Promise<T>;
+  ecouter: Ecouter;
   fermer(): Promise<void>;
+}
+
+// Turns hold a game's row lock, so a pool a few times the cores pays off.
+export const CONNEXIONS_PG = 30;
+export const DELAI_RECONNEXION_MS = 1000;
+
+export interface OptionsPg {
+  connexions?: number; // pool size, CONNEXIONS_PG when absent
+  delaiReconnexionMs?: number; // wait before reopening a lost LISTEN connection
 }
 
 type PgliteLike = Pick<PGlite, 'query' | 'exec'>;
@@ -42,11 +59,13 @@ function requeteurPglite(db: PgliteLike): Requeteur {
   };
 }
 
+// PGlite delivers notifications only to listeners of its own instance: `listen` is the hook.
 export async function ouvrirPglite(dossier?: string): Promise<Base> {
   const db = await PGlite.create(dossier, { extensions: { pgcrypto } });
   return {
     ...requeteurPglite(db),
     transaction: (fn) => db.transaction((tx) => fn(requeteurPglite(tx))),
+    ecouter: (canal, rappel) => db.listen(canal, rappel),
     fermer: () => db.close(),
   };
 }
@@ -63,8 +82,67 @@ function requeteurPg(client: pg.Pool | pg.PoolClient): Requeteur {
   };
 }
 
-export function ouvrirPg(url: string): Base {
-  const pool = new pg.Pool({ connectionString: url });
+// LISTEN on PostgreSQL holds one dedicated connection per listener, outside the pool and
+// reopened whenever it drops, so every server process sharing a database hears every change.
+async function ecouterPg(url: string, canal: string, rappel: RappelNotification, delaiReconnexion: number): Promise<() => Promise<void>> {
+  let client: pg.Client | null = null;
+  let ferme = false;
+  let minuterie: NodeJS.Timeout | null = null;
+
+  const programmer = (): void => {
+    if (ferme || minuterie) return;
+    minuterie = setTimeout(() => {
+      minuterie = null;
+      ouvrir().catch(() => undefined);
+    }, delaiReconnexion);
+  };
+
+  const ouvrir = async (): Promise<void> => {
+    const c = new pg.Client({ connectionString: url });
+    let perduDeja = false;
+    const perdu = (): void => {
+      if (perduDeja) return;
+      perduDeja = true;
+      if (client === c) client = null;
+      c.end().catch(() => undefined);
+      if (ferme) return;
+      console.error('écoute des changements perdue, reconnexion…');
+      programmer();
+    };
+    c.on('notification', (n) => {
+      if (n.channel === canal && n.payload !== undefined) rappel(n.payload);
+    });
+    c.on('error', perdu);
+    c.on('end', perdu);
+    client = c;
+    try {
+      await c.connect();
+      await c.query(`listen ${pg.escapeIdentifier(canal)}`);
+    } catch (e) {
+      perdu();
+      throw e;
+    }
+  };
+
+  const arreter = async (): Promise<void> => {
+    ferme = true;
+    if (minuterie) clearTimeout(minuterie);
+    const c = client;
+    client = null;
+    await c?.end().catch(() => undefined);
+  };
+
+  try {
+    await ouvrir();
+  } catch (e) {
+    await arreter();
+    throw e;
+  }
+  return arreter;
+}
+
+export function ouvrirPg(url: string, options: OptionsPg = {}): Base {
+  const pool = new pg.Pool({ connectionString: url, max: options.connexions ?? CONNEXIONS_PG });
   return {
     ...requeteurPg(pool),
     async transaction(fn) {
@@ -81,10 +159,11 @@ export function ouvrirPg(url: string): Base {
         client.release();
       }
     },
+    ecouter: (canal, rappel) => ecouterPg(url, canal, rappel, options.delaiReconnexionMs ?? DELAI_RECONNEXION_MS),
     fermer: () => pool.end(),
   };
 }
 
-export async function ouvrirBase(options: { url?: string; dossier?: string } = {}): Promise<Base> {
-  return options.url ? ouvrirPg(options.url) : ouvrirPglite(options.dossier);
+export async function ouvrirBase(options: { url?: string; dossier?: string; connexions?: number } = {}): Promise<Base> {
+  return options.url ? ouvrirPg(options.url, { connexions: options.connexions }) : ouvrirPglite(options.dossier);
 }

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
-import type { BaseEcoutable } from './realtime/bases';
+import type { Base } from './base';
 
 interface Profil {
   profil_id: string;
@@ -11,7 +11,7 @@ interface Profil {
 }
 
 describe.each(MOTEURS)('accounts on %s', (moteur) => {
-  let base: BaseEcoutable;
+  let base: Base;
   let essai: Essai;
   let sb: SupabaseClient;
 

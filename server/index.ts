@@ -2,6 +2,7 @@
 // from the environment (see server/README-backend.md); the address to open is printed.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { ouvrirBase } from './base';
 import { migrer } from './migrer';
 import { expediteurLocal, expediteurSmtp } from './email/envoi';
 import { proceduresEmail } from './email/procedures';
@@ -9,7 +10,6 @@ import { clePublique, lireReglages } from './http/reglages';
 import { preparerRoles } from './http/roles';
 import { verrouiller } from './http/verrou';
 import { lancerServeur } from './http/serveur';
-import { ouvrirPgEcoutable, ouvrirPgliteEcoutable } from './realtime/bases';
 
 async function demarrer(): Promise<void> {
   const r = lireReglages(process.env);
@@ -17,7 +17,7 @@ async function demarrer(): Promise<void> {
   const cle = await clePublique(r);
   const liberer = r.urlBase ? () => undefined : verrouiller(join(r.dossierDonnees, 'pglite.verrou'));
   process.on('exit', liberer);
-  const base = r.urlBase ? ouvrirPgEcoutable(r.urlBase, r.connexionsPg) : await ouvrirPgliteEcoutable(join(r.dossierDonnees, 'pglite'));
+  const base = await ouvrirBase({ url: r.urlBase ?? undefined, dossier: join(r.dossierDonnees, 'pglite'), connexions: r.connexionsPg });
   await preparerRoles(base);
   const appliquees = await migrer(base);
   if (appliquees.length) console.log(`migrations appliquées : ${appliquees.join(', ')}`);

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attendre, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
-import type { BaseEcoutable } from './realtime/bases';
+import type { Base } from './base';
 
 interface Siege {
   partie_id: string;
@@ -15,7 +15,7 @@ interface Siege {
 const ARMEE = [{ hi: 0, niv: 1, arme: 'epee', cle: 'epee:0', force: 1, case: 0, bv: 0, bf: 0, br: 0 }];
 
 describe.each(MOTEURS)('backend on %s', (moteur) => {
-  let base: BaseEcoutable;
+  let base: Base;
   let essai: Essai;
   let sb: SupabaseClient;
 

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { CONNEXIONS_PG } from '../base';
 import type { ReglagesSmtp } from '../email/envoi';
 
 export interface Reglages {
@@ -55,7 +56,7 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
     hote: texte(env, 'HOST') ?? '127.0.0.1',
     dossierDonnees: resolve(racine, texte(env, 'DATA_DIR') ?? '.data'),
     urlBase: texte(env, 'DATABASE_URL'),
-    connexionsPg: entier(env, 'PG_CONNEXIONS', 30, 1, 500),
+    connexionsPg: entier(env, 'PG_CONNEXIONS', CONNEXIONS_PG, 1, 500),
     cle,
     origines,
     dist: resolve(racine, texte(env, 'DIST_DIR') ?? 'dist'),

@@ -4,9 +4,9 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { attendre, CLE_TEST, demarrer, ouvrirBase, type Essai } from '../aide-test';
-import type { BaseEcoutable } from './bases';
+import type { Base } from '../base';
 
-let base: BaseEcoutable;
+let base: Base;
 let essai: Essai;
 beforeAll(async () => {
   base = await ouvrirBase('pglite');

@@ -1,19 +1,18 @@
 // The change feed: every notification of the database, in arrival order, becomes one
 // change pushed to the realtime sockets.
+import type { Ecouter } from '../base';
 import type { Catalogue, Requeteur } from '../http/catalogue';
 import { CANAL_CHANGEMENTS, lireChangement } from './changements';
-import type { Ecoute, RappelNotification } from './ecoute';
 import type { Realtime } from './connexions';
 
-export type Ecouter = (canal: string, rappel: RappelNotification) => Promise<Ecoute>;
-
-export interface Flux extends Ecoute {
+export interface Flux {
   vide(): Promise<void>; // resolves once every notification received so far is delivered
+  fermer(): Promise<void>;
 }
 
 export async function brancherFlux(base: Requeteur, catalogue: () => Catalogue, ecouter: Ecouter, realtime: Realtime): Promise<Flux> {
   let file: Promise<void> = Promise.resolve();
-  const ecoute = await ecouter(CANAL_CHANGEMENTS, (message) => {
+  const arreter = await ecouter(CANAL_CHANGEMENTS, (message) => {
     file = file
       .then(async () => {
         const ch = await lireChangement(base, catalogue(), message);
@@ -24,7 +23,7 @@ export async function brancherFlux(base: Requeteur, catalogue: () => Catalogue, 
   return {
     vide: () => file,
     async fermer() {
-      await ecoute.fermer();
+      await arreter();
       await file;
     },
   };

@@ -2,8 +2,8 @@
 // one PostgreSQL database.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { attendre, client, demarrer, nouvelleBasePostgres, ouvrirBase, preparer, URL_PG } from '../aide-test';
-import { ouvrirPgEcoutable, type BaseEcoutable } from './bases';
+import { attendre, client, demarrer, nouvelleBasePostgres, OPTIONS_PG, ouvrirBase, preparer, URL_PG } from '../aide-test';
+import { ouvrirPg, type Base } from '../base';
 
 interface Siege {
   partie_id: string;
@@ -62,7 +62,7 @@ describe('change feed continuity', () => {
 
   it.skipIf(!URL_PG)('two server processes on one PostgreSQL both deliver every change', { timeout: 60_000 }, async () => {
     const url = await nouvelleBasePostgres();
-    const bases: BaseEcoutable[] = [await preparer(ouvrirPgEcoutable(url, 10, 100)), ouvrirPgEcoutable(url, 10, 100)];
+    const bases: Base[] = [await preparer(ouvrirPg(url, OPTIONS_PG)), ouvrirPg(url, OPTIONS_PG)];
     for (const b of bases) aFermer.push(() => b.fermer());
     const serveurs = await Promise.all(bases.map((b) => demarrer(b)));
     for (const e of serveurs) aFermer.push(() => e.serveur.fermer());
