@@ -37,7 +37,7 @@ export function versErreurApi(e: unknown): ErreurApi {
   const message = typeof pg.message === 'string' ? pg.message : '';
   // P0xxx: a procedure's own RAISE, whose message is written for the player.
   if (code.startsWith('P0')) return { statut: 400, code, message, details: null, hint: null };
-  if (code.startsWith('22')) return { statut: 400, code, message: 'Valeur invalide', details: message, hint: null };
+  if (code.startsWith('22')) return { statut: 400, code, message: 'Valeur invalide', details: null, hint: null };
   if (code.startsWith('23')) return { statut: 409, code, message: 'Conflit avec les données existantes', details: null, hint: null };
   if (code === '57014') return { statut: 503, code, message: 'Le serveur est surchargé, réessaie', details: null, hint: null };
   // The database itself is unreachable or restarting: 503 lets the client retry its reads.

@@ -9,7 +9,7 @@ import { lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
-import { construireAppel } from './rpc';
+import { construireAppel, refusAppel } from './rpc';
 import { servirStatique } from './statique';
 
 export interface Contexte {
@@ -48,8 +48,11 @@ async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, ta
 
 async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse, nom: string): Promise<void> {
   if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'Les procédures s’appellent en POST');
-  const a = construireAppel(ctx.catalogue(), nom, await lireObjetJson(req));
-  const r = await ctx.base.requete(a.sql, a.params);
+  const corps = await lireObjetJson(req);
+  const a = construireAppel(ctx.catalogue(), nom, corps);
+  const r = await ctx.base.requete(a.sql, a.params).catch(async (e: unknown) => {
+    throw await refusAppel(ctx.base, ctx.catalogue(), nom, corps, e);
+  });
   if (a.vide) {
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();

@@ -1,8 +1,9 @@
 // POST /rest/v1/rpc/{name}: one call of a ga_ procedure with named parameters. The body
 // goes in as one JSON parameter and json_to_record gives each argument its declared
-// type, as PostgREST does; names and types come from the catalog only.
+// type, as PostgREST does; names and types come from the catalog only. A refused call
+// is answered in French: the database's English never reaches the player.
 import { Refus } from './erreurs';
-import { ident, type Catalogue, type Procedure } from './catalogue';
+import { ident, type Catalogue, type Procedure, type Requeteur } from './catalogue';
 
 export interface Appel {
   sql: string;
@@ -10,8 +11,14 @@ export interface Appel {
   vide: boolean; // the procedure returns nothing: reply 204
 }
 
-function introuvable(nom: string, cles: string[]): Refus {
-  return new Refus(404, 'PGRST202', `Procédure inconnue : ${nom}(${cles.join(', ')})`);
+// What the named parameters fail to match, for a procedure the client may call.
+function introuvable(nom: string, cles: string[], candidates: Procedure[] | undefined): Refus {
+  if (!candidates) return new Refus(404, 'PGRST202', `Procédure inconnue : ${nom}(${cles.join(', ')})`);
+  const connus = new Set(candidates.flatMap((p) => p.args.map((a) => a.nom)));
+  const inconnus = cles.filter((c) => !connus.has(c));
+  if (inconnus.length) return new Refus(404, 'PGRST202', `Paramètre inconnu : ${inconnus.join(', ')}`);
+  const manquants = candidates[0].args.slice(0, candidates[0].obligatoires).filter((a) => !cles.includes(a.nom));
+  return new Refus(404, 'PGRST202', `Paramètre manquant : ${manquants.map((a) => a.nom).join(', ')}`);
 }
 
 function choisir(candidates: Procedure[], cles: string[]): Procedure | undefined {
@@ -22,11 +29,16 @@ function choisir(candidates: Procedure[], cles: string[]): Procedure | undefined
   });
 }
 
-export function construireAppel(catalogue: Catalogue, nom: string, corps: Record<string, unknown>): Appel {
-  const cles = Object.keys(corps);
+function procedureDe(catalogue: Catalogue, nom: string, cles: string[]): Procedure {
   const candidates = nom.startsWith('ga_') ? catalogue.procedures.get(nom) : undefined;
   const p = candidates && choisir(candidates, cles);
-  if (!p) throw introuvable(nom, cles);
+  if (!p) throw introuvable(nom, cles, candidates);
+  return p;
+}
+
+export function construireAppel(catalogue: Catalogue, nom: string, corps: Record<string, unknown>): Appel {
+  const cles = Object.keys(corps);
+  const p = procedureDe(catalogue, nom, cles);
   const args = p.args.filter((a) => cles.includes(a.nom));
   const appel = `public.${ident(p.nom)}(${args.map((a) => `${ident(a.nom)} => _a.${ident(a.nom)}`).join(', ')})`;
   const enregistrement = `json_to_record($1::json) as _a(${args.map((a) => `${ident(a.nom)} ${a.type}`).join(', ')})`;
@@ -38,4 +50,37 @@ export function construireAppel(catalogue: Catalogue, nom: string, corps: Record
   }
   if (p.retour === 'void') return { sql: `select ${appel}${source}`, params, vide: true };
   return { sql: `select to_json(${appel})::text as j${source}`, params, vide: false };
+}
+
+// A value the procedure cannot take: bad text representation, out of range, bad date or
+// time, bad parameter value, null where none is allowed.
+const VALEURS_REFUSEES = new Set(['22P02', '22003', '22007', '22008', '22023', '22004', '23502']);
+
+/** A text field of a database error, '' when absent. */
+function champ(e: unknown, nom: 'code' | 'where'): string {
+  const v = typeof e === 'object' && e !== null ? (e as Record<string, unknown>)[nom] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+/** The first argument the database cannot convert to its declared type on its own, if any. */
+async function argumentFautif(base: Requeteur, p: Procedure, corps: Record<string, unknown>): Promise<string | null> {
+  for (const a of p.args.filter((x) => Object.hasOwn(corps, x.nom))) {
+    try {
+      await base.requete(`select 1 from json_to_record($1::json) as _a(${ident(a.nom)} ${a.type})`, [JSON.stringify({ [a.nom]: corps[a.nom] })]);
+    } catch (e) {
+      return VALEURS_REFUSEES.has(champ(e, 'code')) ? a.nom : null;
+    }
+  }
+  return null;
+}
+
+/** What to answer for `e`, thrown by the database while running the call built for `corps`. */
+export async function refusAppel(base: Requeteur, catalogue: Catalogue, nom: string, corps: Record<string, unknown>, e: unknown): Promise<unknown> {
+  const code = champ(e, 'code');
+  // An error raised inside the procedure carries its PL/pgSQL context; without one, the call itself failed.
+  const dansLaProcedure = champ(e, 'where') !== '';
+  if (code === '42883' && !dansLaProcedure) return introuvable(nom, Object.keys(corps), undefined);
+  if (!VALEURS_REFUSEES.has(code)) return e;
+  const fautif = dansLaProcedure ? null : await argumentFautif(base, procedureDe(catalogue, nom, Object.keys(corps)), corps);
+  return new Refus(400, code, fautif ? `Paramètre invalide : ${fautif}` : 'Paramètres invalides');
 }
