@@ -1,5 +1,5 @@
 // Rataplan's local server: the built game and its backend on one port. Settings come
-// from the environment (see server/README-backend.md); the address to open is printed.
+// from the environment (see the README); the address to open is printed.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ouvrirBase } from './base';
