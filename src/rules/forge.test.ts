@@ -1,16 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { village, etatDepart, affectationVide, type Etat } from './etat';
-import { mettreChapeau, type IdChapeau } from './chapeaux';
+import type { Etat } from './etat';
+import { nouveauVillage as villageDeTest } from '../../test/village';
+import type { IdChapeau } from './chapeaux';
 import { recetteArme, forgerMaintenant, ameliorerMaintenant, stockApresPlan } from './forge';
 
-function nouveauVillage(stock: Partial<Etat['stock']> = {}, chapeau?: IdChapeau): Etat {
-  village.ETAT = etatDepart();
-  village.population = 10;
-  village.affectes = affectationVide();
-  Object.assign(village.ETAT.stock, stock);
-  if (chapeau) mettreChapeau(chapeau);
-  return village.ETAT;
-}
+const nouveauVillage = (stock: Partial<Etat['stock']> = {}, chapeau?: IdChapeau): Etat => villageDeTest({ stock, chapeau });
 
 beforeEach(() => {
   nouveauVillage();

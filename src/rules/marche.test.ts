@@ -1,20 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { village, etatDepart, affectationVide, type Etat } from './etat';
+import { village, type Etat } from './etat';
+import { nouveauVillage as villageDeTest } from '../../test/village';
 import { ARMURE } from './catalogue';
-import { mettreChapeau, type IdChapeau } from './chapeaux';
+import type { IdChapeau } from './chapeaux';
 import {
   MARCHE, marcheDuTour, prixAchat, dispoMarche, enVente, acheterLot, vendreLot,
   prixArmure, acheterArmure, armeColporteur, acheterColporteur,
 } from './marche';
 
-function nouveauVillage(stock: Partial<Etat['stock']> = {}, chapeau?: IdChapeau): Etat {
-  village.ETAT = etatDepart();
-  village.population = 10;
-  village.affectes = affectationVide();
-  Object.assign(village.ETAT.stock, stock);
-  if (chapeau) mettreChapeau(chapeau);
-  return village.ETAT;
-}
+const nouveauVillage = (stock: Partial<Etat['stock']> = {}, chapeau?: IdChapeau): Etat => villageDeTest({ stock, chapeau });
 
 const ligne = (id: string) => MARCHE.find((l) => l.id === id)!;
 
