@@ -73,6 +73,13 @@ export function client(url: string, cle = CLE_TEST): SupabaseClient {
   });
 }
 
+/** Calls a procedure through the client and throws its (French) message on failure. */
+export async function appeler<T>(sb: SupabaseClient, nom: string, args: Record<string, unknown> = {}): Promise<T> {
+  const { data, error } = await sb.rpc(nom, args);
+  if (error) throw new Error(error.message);
+  return data as T;
+}
+
 /** Resolves once `condition` holds, polling every 20 ms, or fails after `delai` ms. */
 export async function attendre(condition: () => boolean, delai = 5000, quoi = 'condition'): Promise<void> {
   const fin = Date.now() + delai;

@@ -2,7 +2,7 @@
 // through the official client, as the menu calls them.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
+import { appeler, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
 import type { Base } from './base';
 
 interface Profil {
@@ -15,11 +15,7 @@ describe.each(MOTEURS)('accounts on %s', (moteur) => {
   let essai: Essai;
   let sb: SupabaseClient;
 
-  const rpc = async <T>(nom: string, args: Record<string, unknown> = {}): Promise<T> => {
-    const { data, error } = await sb.rpc(nom, args);
-    if (error) throw new Error(error.message);
-    return data as T;
-  };
+  const rpc = <T>(nom: string, args: Record<string, unknown> = {}): Promise<T> => appeler<T>(sb, nom, args);
   const email = (corps: Record<string, unknown>) => sb.functions.invoke('tarabiscot-email', { body: corps });
   const dernierCode = (): string => /\b(\d{6})\b/.exec(essai.courriels.at(-1)!.texte)![1];
 

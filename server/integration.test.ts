@@ -2,7 +2,7 @@
 // feed and the guards, on PGlite and (when RATAPLAN_TEST_PG is set) on PostgreSQL.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attendre, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
+import { appeler, attendre, client, CLE_TEST, demarrer, MOTEURS, ouvrirBase, type Essai } from './aide-test';
 import type { Base } from './base';
 
 interface Siege {
@@ -19,11 +19,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
   let essai: Essai;
   let sb: SupabaseClient;
 
-  const rpc = async <T>(nom: string, args: Record<string, unknown> = {}): Promise<T> => {
-    const { data, error } = await sb.rpc(nom, args);
-    if (error) throw new Error(error.message);
-    return data as T;
-  };
+  const rpc = <T>(nom: string, args: Record<string, unknown> = {}): Promise<T> => appeler<T>(sb, nom, args);
 
   beforeAll(async () => {
     base = await ouvrirBase(moteur);

@@ -4,9 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { client, CLE_TEST, nouvelleBasePostgres, URL_PG } from './aide-test';
+import { appeler as rpc, client, CLE_TEST, nouvelleBasePostgres, URL_PG } from './aide-test';
 
 const RACINE = join(import.meta.dirname, '..');
 
@@ -31,12 +30,6 @@ function lancer(env: Record<string, string>): Promise<{ enfant: ChildProcess; ur
 }
 
 const ARMEE = (hi: number) => [{ hi, niv: 1, arme: 'epee', cle: 'epee:0', force: 1, case: 0, bv: 0, bf: 0, br: 0 }];
-
-async function rpc<T>(sb: SupabaseClient, nom: string, args: Record<string, unknown>): Promise<T> {
-  const { data, error } = await sb.rpc(nom, args);
-  if (error) throw new Error(error.message);
-  return data as T;
-}
 
 const enfants: ChildProcess[] = [];
 const dossiers: string[] = [];
