@@ -41,10 +41,10 @@ function condition(t: Table, nom: string, expression: string, params: string[]):
   const valeur = point < 0 ? '' : reste.slice(point + 1);
   let sql: string;
   if (op === 'is') {
-    const v = VALEURS_IS[valeur];
+    const v = Object.hasOwn(VALEURS_IS, valeur) ? VALEURS_IS[valeur] : undefined;
     if (!v) throw new Refus(400, 'PGRST100', `Filtre invalide : ${nom}=${expression}`);
     sql = `${col} is ${v}`;
-  } else if (OPERATEURS[op] && point >= 0) {
+  } else if (Object.hasOwn(OPERATEURS, op) && point >= 0) {
     params.push(valeur);
     sql = `${col} ${OPERATEURS[op].sql} $${params.length}::${t.colonnes.get(nom)!.type}`;
   } else {
