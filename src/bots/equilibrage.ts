@@ -1,8 +1,9 @@
 // Balancing runs for the game's designers: whole games between bot villages and weapon
 // duels, with no screen.
-import { multNiveau, type Etat, type IdPlace } from '../rules/etat';
+import type { Etat, IdPlace } from '../rules/etat';
 import { hasard, type Generateur } from '../rules/hasard';
-import { ARME, forceArme, cleArme } from '../rules/catalogue';
+import { ARME, cleArme } from '../rules/catalogue';
+import { forceCombattant } from '../rules/escouade';
 import { mettreChapeau } from '../rules/chapeaux';
 import { totalArmes } from '../rules/bilan';
 import type { Camp, Combattant } from '../arena/melee';
@@ -143,7 +144,7 @@ function cote(c: CoteDuel, n: number, niv: number): Combattant[] {
     const id = c.armes?.length ? c.armes[k % c.armes.length] : c.arme;
     const arme = id && Object.hasOwn(ARME, id) ? id : null;
     const cle = arme ? cleArme(arme) : null;
-    return { hi: k, niv, arme, force: Math.round((cle ? forceArme(cle) : 1) * multNiveau(niv) * 10) / 10, case: null, cle, armure: c.armure ?? null, bv: 0, bf: 0, br: 0 };
+    return { hi: k, niv, arme, force: forceCombattant(cle, niv), case: null, cle, armure: c.armure ?? null, bv: 0, bf: 0, br: 0 };
   });
 }
 

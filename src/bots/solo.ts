@@ -7,7 +7,7 @@ import { armeeActuelle } from '../rules/escouade';
 import { sauver } from '../rules/sauvegarde';
 import type { LigneRapport } from '../rules/rapport';
 import type { Camp, Melee } from '../arena/melee';
-import { creerMelee, jouerJusquAuBout } from '../arena/simulation';
+import { copierCamps, creerMelee, jouerJusquAuBout } from '../arena/simulation';
 import { gainsClassement, type CombatArene } from '../arena/resultats';
 import { appliquerArene, brancherCombatSolo } from '../arena/resultats-arene';
 import { adversairesSolo, moiLocal, MOI_DEFAUT, type JoueurLocal } from '../arena/resultats-joueurs';
@@ -55,7 +55,7 @@ interface Voisin {
 /** The melee of camps that came, or null when fewer than two came. */
 function meleeDe(camps: Camp[], graine: number): Melee | null {
   if (camps.length < 2) return null;
-  return jouerJusquAuBout(creerMelee(camps.map((c) => ({ ...c, combattants: [...c.combattants] })), graine));
+  return jouerJusquAuBout(creerMelee(copierCamps(camps), graine));
 }
 
 /** The arena step of a solo turn; returns the combat to play back, if any. */

@@ -99,6 +99,11 @@ function prendre(stock: Map<string, number>, cle: string | undefined): cle is st
   return true;
 }
 
+/** A fighter's strength: its weapon's (1 bare-handed) × its level's multiplier, to one decimal. */
+export function forceCombattant(cle: string | null, niv: number): number {
+  return Math.round((cle ? forceArme(cle) : 1) * multNiveau(niv) * 10) / 10;
+}
+
 export function equipementPont(): LigneEscouade[] {
   const pont = groupes().parPlace.arene;
   const e = village.ETAT;
@@ -120,7 +125,7 @@ export function equipementPont(): LigneEscouade[] {
   let i = 0;
   for (const l of lignes) {
     if (!l.manuel && i < restantes.length) l.cle = restantes[i++];
-    l.force = Math.round((l.cle ? forceArme(l.cle) : 1) * multNiveau(l.niv) * 10) / 10;
+    l.force = forceCombattant(l.cle, l.niv);
   }
 
   const armures = enStock(assurerRecherche().armures, (id) => Object.hasOwn(ARMURE, id));
