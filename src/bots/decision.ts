@@ -46,7 +46,7 @@ function bonbons(): void {
   if (!ligne) return;
   const m = marcheDuTour();
   for (let b = 0; b < manque && b < dispoMarche(ligne) - (m.achats.bonbons || 0); b++) {
-    if (stock('pieces') < prixAchat(ligne) || !acheterLot('bonbons')) return;
+    if (!acheterLot('bonbons')) return; // it refuses without the coins
   }
 }
 

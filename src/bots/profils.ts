@@ -52,24 +52,9 @@ export const STYLE_CHAPEAU: Readonly<Partial<Record<IdChapeau, ProfilBot>>> = {
   sombrero: { nourriture: 0.45 },
 };
 
-/** A profile with every setting resolved. */
-export interface Reglages {
-  arene: number;
-  garde: number;
-  absent: number;
-  mainsNues: number | undefined;
-  nourriture: number;
-  bebes: number;
-  popMax: number;
-  recherche: number;
-  rechMax: number;
-  recolte: number;
-  reserve: number;
-  reserveArmure: number | undefined;
-  marche: boolean;
-  reserveMarche: number;
-  acheteBonbons: boolean;
-}
+/** A profile with every setting resolved; `mainsNues` and `reserveArmure` may stay unset. */
+export type Reglages = Required<Omit<ProfilBot, 'malin' | 'style' | 'chapeau' | 'mainsNues' | 'reserveArmure'>> &
+  Pick<ProfilBot, 'mainsNues' | 'reserveArmure'>;
 
 let imposee: ProfilBot | null = null;
 
