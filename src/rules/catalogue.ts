@@ -43,6 +43,15 @@ export const ARME: Readonly<Record<string, Arme>> = Object.fromEntries(ARMES.map
 /** Fought from the back rank; the cowboy hat raises their damage. */
 export const A_DISTANCE: readonly string[] = ['arc', 'fronde', 'arbalete', 'pistolet', 'mousquet', 'tromblon', 'blaster', 'plasma', 'canon', 'bombe'];
 
+/**
+ * The weapons a surprise or the pedlar draws from: those discovered (in order of
+ * discovery, catalog ids only) or, before any discovery, the level-1 weapons.
+ */
+export function reserveDArmes(debloquees: readonly string[] | undefined): string[] {
+  const connues = (debloquees ?? []).filter((id) => Object.hasOwn(ARME, id));
+  return connues.length ? connues : ARMES.filter((a) => a.niv === 1).map((a) => a.id);
+}
+
 export const MULT_ETOILES: readonly number[] = [1, 1.5, 2, 3];
 export const ETOILES: readonly string[] = ['', '★', '★★', '★★★'];
 export const ETOILES_MAX = 3;

@@ -1,7 +1,7 @@
 // Hats: one per village for the whole game; a few act once when put on, the others
 // change a rule, asked through `coiffe` by the rule itself.
 import { village, boostsNuls, type Etat } from './etat';
-import { ARMES, ARME, cleArme } from './catalogue';
+import { ARME, cleArme, reserveDArmes } from './catalogue';
 import type { Generateur } from './hasard';
 import type { LigneRapport } from './rapport';
 import { magasin } from '../platform/stockage';
@@ -115,11 +115,11 @@ const VOYELLE = /^[ÉEAÀIOU]/i;
 /** The magician's surprise weapon; takes the first draw of the turn's generator. */
 export function surpriseMagicien(R: Generateur, lignes: LigneRapport[]): void {
   const e = village.ETAT;
-  const reserve = e.debloquees.length ? e.debloquees : ARMES.filter((a) => a.niv === 1).map((a) => a.id);
+  const reserve = reserveDArmes(e.debloquees);
   const id = reserve[Math.floor(R() * reserve.length)];
   const cle = cleArme(id);
   e.armes[cle] = (e.armes[cle] || 0) + 1;
-  const nom = ARME[id]?.nom ?? id;
+  const nom = ARME[id].nom;
   lignes.push(['construction', `🪄 Surprise du magicien : un${VOYELLE.test(nom) ? 'e' : ''} ${nom} !`]);
 }
 

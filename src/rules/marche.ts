@@ -1,6 +1,6 @@
 // The market that restocks every turn, the armour stall, and the merchant's pedlar.
 import { village, assurerRecherche, type IdRessource, type MarcheDuTour } from './etat';
-import { ARME, ARMES, ARMURE, cleArme, type Armure } from './catalogue';
+import { ARME, ARMURE, cleArme, reserveDArmes, type Armure } from './catalogue';
 import { coiffe } from './chapeaux';
 import { hasard } from './hasard';
 import { stockApresPlan } from './forge';
@@ -108,8 +108,7 @@ export function graineColporteur(t: number): number {
 export function armeColporteur(): OffreColporteur | null {
   if (!coiffe('marchand')) return null;
   const e = village.ETAT;
-  const connues = (e.debloquees ?? []).filter((id) => Object.hasOwn(ARME, id));
-  const reserve = connues.length ? connues : ARMES.filter((a) => a.niv === 1).map((a) => a.id);
+  const reserve = reserveDArmes(e.debloquees);
   const id = reserve[Math.floor(hasard(graineColporteur(e.tour))() * reserve.length)];
   return { id, prix: 2 + ARME[id].force, achete: marcheDuTour().colporteur === true };
 }

@@ -201,6 +201,9 @@ describe('magician', () => {
     expect(tour(() => 0.6)[0]).toEqual(['construction', '🪄 Surprise du magicien : un Pistolet !']);
     nouveauVillage({ etat: { chapeau: 'magicien', tour: 2, debloquees: ['epee'] } });
     expect(tour(() => 0)[0]).toEqual(['construction', '🪄 Surprise du magicien : une Épée !']);
+    // an id outside the catalog (a foreign record) is never conjured
+    nouveauVillage({ etat: { chapeau: 'magicien', tour: 2, debloquees: ['inconnue', 'epee'] } });
+    expect(tour(() => 0)[0]).toEqual(['construction', '🪄 Surprise du magicien : une Épée !']);
   });
 });
 
