@@ -1,6 +1,6 @@
 // A bot's turn decisions on the current village: purchases, research, forging and the
 // allocation of its inhabitants. Draws from R only for armour and the absence check.
-import { village, affectationVide, assurerRecherche, PLACES, type IdPlace, type IdRessource } from '../rules/etat';
+import { village, affectationVide, assurerRecherche, totalPositif, PLACES, type IdPlace, type IdRessource } from '../rules/etat';
 import { ARME, ARMES, ARMURES, forceArme, lireCle, ETOILES_MAX } from '../rules/catalogue';
 import type { Generateur } from '../rules/hasard';
 import { meteoVillage } from '../rules/meteo';
@@ -82,9 +82,7 @@ function armures(R: Generateur, reglages: Reglages): void {
   const garder =
     reglages.reserveArmure ??
     (e.niveauRecherche < NIVEAU_RECHERCHE_MAX && e.niveauRecherche < (e.ruines || 1) ? coutNiveau(e.niveauRecherche + 1) : 25);
-  let possedees = 0;
-  for (const k in e.armures) possedees += Math.max(0, e.armures[k] || 0);
-  const nombre = Math.max(0, Math.min(MAX_ARENE, village.affectes.arene + 2) - possedees);
+  const nombre = Math.max(0, Math.min(MAX_ARENE, village.affectes.arene + 2) - totalPositif(e.armures));
   for (let i = 0; i < nombre; i++) {
     const abordables = ARMURES.filter((a) => a.niv <= e.niveauRecherche && stock('pieces') - prixArmure(a) >= garder);
     if (!abordables.length) return;

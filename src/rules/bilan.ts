@@ -1,13 +1,11 @@
 // The turn report record of the player's village: figures noted while it is current.
-import { village, type Etat } from './etat';
+import { village, totalPositif, type Etat } from './etat';
 import type { Bilan, ChampNote } from './rapport';
 
 let courant: Bilan | null = null;
 
 export function totalArmes(e: Etat): number {
-  let t = 0;
-  for (const k in e.armes) t += Math.max(0, e.armes[k] || 0);
-  return t;
+  return totalPositif(e.armes);
 }
 
 /** Opens the record for the current village with its before-the-turn figures. */

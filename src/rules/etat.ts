@@ -177,6 +177,13 @@ export function somme(m: Readonly<Record<string, number | undefined>>): number {
   return s;
 }
 
+/** How many a map of counts holds, a count of 0 or less meaning none. */
+export function totalPositif(m: Readonly<Record<string, number>> | undefined): number {
+  let t = 0;
+  for (const k in m) t += Math.max(0, m[k] || 0);
+  return t;
+}
+
 export interface VillageCourant {
   ETAT: Etat; // the record every rule acts on
   population: number; // live population count
