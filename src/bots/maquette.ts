@@ -1,10 +1,10 @@
 // Handles for automated tests and previews of the village page: end a turn silently,
 // read the neighbours and the village's figures, and overwrite the allocation.
-import { village, PLACES, type Etat, type IdPlace } from '../rules/etat';
+import { village, PLACES, type Etat, type Gagnant, type IdPlace } from '../rules/etat';
 import { finDuTour } from '../rules/finTour';
 import { sauver } from '../rules/sauvegarde';
+import { MAX_ARENE } from '../rules/escouade';
 import type { LigneRapport } from '../rules/rapport';
-import type { Gagnant } from '../rules/etat';
 
 /** Ends the current turn silently, as the online catch-up does; returns its report lines. */
 export function tourSilencieux(): LigneRapport[] {
@@ -38,7 +38,7 @@ export function etatMaquette(): EtatMaquette {
 export function reglerMaquette(affectation: Partial<Record<IdPlace, number>>, armes?: Record<string, number>): void {
   let reste = village.population;
   for (const p of PLACES) {
-    const n = p === 'construction' ? 0 : Math.max(0, Math.min(reste, Math.floor(Number(affectation[p]) || 0), p === 'arene' ? 10 : Infinity));
+    const n = p === 'construction' ? 0 : Math.max(0, Math.min(reste, Math.floor(Number(affectation[p]) || 0), p === 'arene' ? MAX_ARENE : Infinity));
     village.affectes[p] = n;
     reste -= n;
   }
