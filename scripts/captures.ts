@@ -1,0 +1,61 @@
+// Screenshots of the screens at phone and desktop sizes, from the built pages with fixed
+// inputs: `npm run captures [-- name …]` runs scripts/captures/<name>.ts (all by default)
+// and writes docs/captures/<screen>-<size>.png.
+import { readdirSync, mkdirSync } from 'node:fs';
+import { join, basename } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { servirDist, lancerNavigateur } from '../test/navigateur/outils';
+
+export type Taille = 'telephone' | 'bureau';
+
+export interface Capteur {
+  navigateur: Browser;
+  adresse: string; // base address of the built pages
+  /** A fresh page at that size (device pixel ratio 1 keeps the files small). */
+  ouvrir(taille: Taille): Promise<Page>;
+  /** Writes docs/captures/<nom>-<taille>.png. */
+  enregistrer(page: Page, nom: string, taille: Taille): Promise<void>;
+}
+
+const DOSSIER = join(import.meta.dirname, '..', 'docs', 'captures');
+const MODULES = join(import.meta.dirname, 'captures');
+
+async function principal(): Promise<void> {
+  const demandes = process.argv.slice(2);
+  const fichiers = readdirSync(MODULES).filter((f) => f.endsWith('.ts')).filter((f) => demandes.length === 0 || demandes.includes(basename(f, '.ts')));
+  mkdirSync(DOSSIER, { recursive: true });
+  const dist = await servirDist();
+  const navigateur = await lancerNavigateur();
+  const capteur: Capteur = {
+    navigateur,
+    adresse: dist.adresse,
+    async ouvrir(taille) {
+      const telephone = taille === 'telephone';
+      const contexte = await navigateur.newContext({
+        viewport: telephone ? { width: 390, height: 844 } : { width: 1440, height: 900 },
+        deviceScaleFactor: 1,
+        isMobile: telephone,
+        hasTouch: telephone,
+        locale: 'fr-FR',
+        reducedMotion: 'reduce',
+      });
+      return contexte.newPage();
+    },
+    async enregistrer(page, nom, taille) {
+      await page.screenshot({ path: join(DOSSIER, `${nom}-${taille}.png`) });
+      console.log(`${nom}-${taille}.png`);
+    },
+  };
+  try {
+    for (const f of fichiers) {
+      const mod = (await import(pathToFileURL(join(MODULES, f)).href)) as { default: (c: Capteur) => Promise<void> };
+      await mod.default(capteur);
+    }
+  } finally {
+    await navigateur.close();
+    await dist.fermer();
+  }
+}
+
+await principal();
