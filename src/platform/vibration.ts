@@ -1,5 +1,5 @@
 // Vibration, only inside the app shell.
-/** Vibrates with `motif` (durations in milliseconds); does nothing outside the app shell. */
-export function vibrer(motif: number[]): void {
+/** Vibrates with `motif`: a duration in ms, or alternating vibration and pause durations. */
+export function vibrer(motif: number | number[]): void {
   void motif;
 }
