@@ -12,6 +12,8 @@ export interface Horloge {
   chaque(ms: number, f: () => void): Annulation;
   /** Calls `f` once after `ms` milliseconds unless cancelled. */
   apres(ms: number, f: () => void): Annulation;
+  /** Calls `f` once before the next painted frame unless cancelled. */
+  image(f: () => void): Annulation;
 }
 
 export const horlogeSysteme: Horloge = {
@@ -24,6 +26,11 @@ export const horlogeSysteme: Horloge = {
   apres(ms, f) {
     const id = setTimeout(f, ms);
     return () => clearTimeout(id);
+  },
+  image(f) {
+    if (typeof requestAnimationFrame !== 'function') return horlogeSysteme.apres(16, f);
+    const id = requestAnimationFrame(() => f());
+    return () => cancelAnimationFrame(id);
   },
 };
 
@@ -66,6 +73,8 @@ export function horlogeFactice(depart = 0): HorlogeFactice {
     monotone: () => t,
     chaque: (ms, f) => planifier(ms, Math.max(1, ms), f),
     apres: (ms, f) => planifier(ms, 0, f),
+    // A frame every 16 ms of fake time.
+    image: (f) => planifier(16, 0, f),
     avancer(ms) {
       const fin = t + ms;
       for (;;) {
