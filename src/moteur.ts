@@ -3,6 +3,8 @@
 
 // Village record, places, inhabitants and the current village.
 export * from './rules/etat';
+// Allocation of the inhabitants, one touch at a time.
+export * from './rules/affectation';
 // Save, loading and restart.
 export * from './rules/sauvegarde';
 export * from './rules/normaliser';
