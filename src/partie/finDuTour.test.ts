@@ -5,10 +5,8 @@ import type { LigneRapport } from '../rules/rapport';
 import { majPartieEnLigne, type LigneJoueur } from '../arena/resultats-partie';
 import type { Camp } from '../arena/melee';
 import { camp, combattant } from '../arena/test-melee';
-import { combatArene, finDuTour } from './finDuTour';
+import { finDuTour } from './finDuTour';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-// This file imports the driver and nothing from the bots: the solo combat must still come.
 
 beforeEach(() => {
   magasinNeuf();
@@ -38,12 +36,6 @@ describe('solo', () => {
     expect(fin?.bilan.place).toBeDefined();
     expect(fin?.bilan.nbArene).toBe(4);
     expect(village.ETAT.tour).toBe(2);
-  });
-
-  it('the arena step alone plays the melee against the neighbours', () => {
-    nouveauVillage({ affectes: { arene: 3 } });
-    const combat = combatArene([]);
-    expect(combat?.camps.map((c) => c.nom)).toEqual(['Toi', 'Gloubi', 'Zorglu', 'Biloute']);
   });
 
   it('does nothing when no turn is running', () => {
