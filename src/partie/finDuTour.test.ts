@@ -89,6 +89,23 @@ describe('online', () => {
     expect(village.ETAT.voisins).toBeUndefined();
   });
 
+  it('a village starved to nothing ends the game online without a solo outcome', () => {
+    const e = nouveauVillage({ population: 2 });
+    e.stock.bonbons = 0;
+    enLigne();
+    const fin = finDuTour(null, true);
+    expect(fin?.lignes.slice(-1)).toEqual([['mort', '💀 Il ne reste plus personne : ton village a disparu']]);
+    expect(fin?.finie).toBe(true);
+    expect(e.gagnant).toBeUndefined();
+  });
+
+  it('the game row saying over ends the game for the player', () => {
+    nouveauVillage();
+    enLigne();
+    majPartieEnLigne({ partie: { equipes: false, etat: 'fini' } });
+    expect(finDuTour(null, true)?.finie).toBe(true);
+  });
+
   it('a silent catch-up without a combat resolves the village turn only', () => {
     nouveauVillage();
     enLigne();
