@@ -193,6 +193,13 @@ export interface VillageCourant {
 /** The current village: the player's, or a bot's for the length of one `avecVillage` call. */
 export const village: VillageCourant = { ETAT: etatDepart(), population: 10, affectes: affectationVide() };
 
+/** Back to a fresh start village as the current one (tests, a page opening). */
+export function reinitialiserVillage(): void {
+  village.ETAT = etatDepart();
+  village.population = 10;
+  village.affectes = affectationVide();
+}
+
 /** Inhabitants not allocated to any place. */
 export function libres(): number {
   return village.population - somme(village.affectes);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chargerVillage, sauver, calculerCleSauvegarde, cleSauvegarde, appuyerRecommencer, libelleRecommencer } from './sauvegarde';
 import { village, etatDepart } from './etat';
 import { magasinNeuf } from '../../test/village';
@@ -22,10 +22,6 @@ describe('save key', () => {
 });
 
 describe('loading', () => {
-  beforeEach(() => {
-    village.ETAT = etatDepart();
-  });
-
   it('without a save: a new village of 10 recruits, saved under the demo key', () => {
     const m = magasinNeuf();
     const e = chargerVillage();

@@ -8,7 +8,9 @@ export const PREFIXE_SAUVEGARDE = 'tarabiscot-solo-';
 export const CLE_SIEGE = 'ga-session';
 export const SUFFIXE_ILLISIBLE = '-illisible';
 
-let cle = PREFIXE_SAUVEGARDE + 'demo';
+const CLE_DEMO = PREFIXE_SAUVEGARDE + 'demo';
+
+let cle = CLE_DEMO;
 
 /** The save key: the stored seat's game id, or "demo" without a usable seat. */
 export function calculerCleSauvegarde(): string {
@@ -79,6 +81,12 @@ export const LIBELLE_RECOMMENCER = 'Recommencer la partie';
 export const LIBELLE_RECOMMENCER_ARME = 'Sûr ? Touche encore pour tout effacer';
 
 let recommencerArme = false;
+
+/** The demo save key and a disarmed restart, as when the page opens. */
+export function reinitialiserSauvegarde(): void {
+  cle = CLE_DEMO;
+  recommencerArme = false;
+}
 
 export function libelleRecommencer(): string {
   return recommencerArme ? LIBELLE_RECOMMENCER_ARME : LIBELLE_RECOMMENCER;

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { coeurDuTour, tableFouille, repas, interetsBanque, couplesMax, entrainerBonus, etendreRuines } from './tour';
 import { METEOS } from './meteo';
 import { hasard, type Generateur } from './hasard';
 import { village, type Habitant } from './etat';
-import { ouvrirBilan, fermerBilan } from './bilan';
+import { ouvrirBilan } from './bilan';
 import type { LigneRapport } from './rapport';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-  fermerBilan();
-});
+import { nouveauVillage } from '../../test/village';
 
 const jamais: Generateur = () => {
   throw new Error('aucun tirage attendu');
