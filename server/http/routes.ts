@@ -42,7 +42,7 @@ async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, ta
     if (n !== 1) throw new Refus(406, 'PGRST116', 'Un seul objet JSON attendu : aucune ou plusieurs lignes trouvées', `Le résultat contient ${n} ligne(s)`);
     return envoyerJson(res, 200, JSON.stringify((JSON.parse(String(r.j)) as unknown[])[0]), `${OBJET}; charset=utf-8`);
   }
-  res.setHeader('Content-Range', n ? `0-${n - 1}/*` : '*/*');
+  res.setHeader('Content-Range', n ? `${l.decalage}-${l.decalage + n - 1}/*` : '*/*');
   envoyerJson(res, 200, String(r.j));
 }
 
