@@ -66,7 +66,7 @@ export function suitesCombat(sim: Melee, ci: number): SuitesCombat {
   const survivants = miennes.filter((u) => u.vivant);
   const morts = tombes.slice(0, Math.round(tombes.length * (viking ? 0.5 : PART_MORTS)));
 
-  const habitants = e.habitants ?? [];
+  const habitants = e.habitants;
   const montes: Record<string, number> = {};
   for (const u of survivants) {
     const h = habitants[u.f.hi];
@@ -80,7 +80,7 @@ export function suitesCombat(sim: Melee, ci: number): SuitesCombat {
     }
   }
 
-  const armures = e.armures ?? {};
+  const armures = e.armures;
   for (const u of morts) {
     const cle = u.f.cle;
     if (!viking && cle && Object.hasOwn(e.armes, cle) && e.armes[cle] > 0) e.armes[cle] -= 1;

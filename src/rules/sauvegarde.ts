@@ -1,7 +1,7 @@
 // The save of the player's village in the persistent store, loading with its
 // conversions of older saves, and the two-press restart.
 import { magasin } from '../platform/stockage';
-import { village, etatDepart, assurerRecherche, assurerHabitants, affectationDe, affectationVide, type Etat } from './etat';
+import { village, etatDepart, completerEtat, assurerHabitants, affectationDe, affectationVide, type Etat, type EtatLu } from './etat';
 import { normaliserEtat } from './normaliser';
 
 export const PREFIXE_SAUVEGARDE = 'tarabiscot-solo-';
@@ -44,16 +44,25 @@ export function sauver(): void {
   }
 }
 
-/** A parsed save, or null when the text is missing, does not parse or has no stock. */
+/**
+ * A village record from outside (a save, a bot's village read from the server), repaired
+ * and completed; null when it is not a village record at all.
+ */
+export function villageLu(valeur: unknown): Etat | null {
+  if (!valeur || typeof valeur !== 'object' || Array.isArray(valeur)) return null;
+  const e = valeur as EtatLu;
+  if (!e.stock || typeof e.stock !== 'object') return null;
+  return completerEtat(normaliserEtat(e));
+}
+
+/** A save's village, or null when the text is missing, does not parse or holds no village. */
 export function lireSauvegarde(texte: string | null): Etat | null {
   if (texte == null) return null;
   try {
-    const e: unknown = JSON.parse(texte);
-    if (e && typeof e === 'object' && !Array.isArray(e) && (e as Etat).stock && typeof (e as Etat).stock === 'object') return e as Etat;
+    return villageLu(JSON.parse(texte));
   } catch {
-    // falls through to a new village
+    return null;
   }
-  return null;
 }
 
 /**
@@ -63,13 +72,9 @@ export function lireSauvegarde(texte: string | null): Etat | null {
 export function chargerVillage(): Etat {
   calculerCleSauvegarde();
   const texte = magasin().lire(cle);
-  let e = lireSauvegarde(texte);
-  if (!e) {
-    if (texte != null) magasin().ecrire(cle + SUFFIXE_ILLISIBLE, texte);
-    e = etatDepart();
-  }
-  normaliserEtat(e);
-  assurerRecherche(e);
+  const lu = lireSauvegarde(texte);
+  if (!lu && texte != null) magasin().ecrire(cle + SUFFIXE_ILLISIBLE, texte);
+  const e = lu ?? etatDepart();
   village.ETAT = e;
   village.population = e.population;
   assurerHabitants();

@@ -36,7 +36,7 @@ function majTete(): void {
 }
 
 function majRessources(): void {
-  ressources.replaceChildren(...RESSOURCES.map((r) => el('span', {}, `${NOMS_LONGS[r].replace(/ \(.*\)$/, '')} : ${village.ETAT.stock[r] ?? 0}`)));
+  ressources.replaceChildren(...RESSOURCES.map((r) => el('span', {}, `${NOMS_LONGS[r].replace(/ \(.*\)$/, '')} : ${village.ETAT.stock[r]}`)));
 }
 
 function majAffectations(): void {
