@@ -3,7 +3,7 @@
 // through its record reader, and every failure becomes an Error carrying a French message
 // that screens show unchanged.
 import type { SupabaseClient, RealtimeChannel } from '@supabase/supabase-js';
-import type { Config } from './config';
+import { chargerConfig, type Config } from './config';
 import {
   lireArmees,
   lireChargementPartie,
@@ -264,4 +264,9 @@ export async function creerReseau(config: Pick<Config, 'SUPABASE_URL' | 'SUPABAS
   } catch {
     return null;
   }
+}
+
+/** The page's service: the settings (from the build, else config.json), then the client. */
+export async function ouvrirReseau(): Promise<Reseau | null> {
+  return creerReseau(await chargerConfig());
 }
