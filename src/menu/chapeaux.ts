@@ -16,10 +16,14 @@ export interface VuesChapeaux {
   detail: HTMLElement;
 }
 
-/** A hat's picture; its icon stands in for it. */
+export const DOSSIER_CHAPEAUX = 'assets/jeu/chapeaux/';
+
+/** A hat's picture (of the straw hat for an unknown id); its icon stands in when it cannot load. */
 export function imageChapeau(id: string, classe = 'image-chapeau'): HTMLElement {
   const c = CHAPEAU[id] ?? CHAPEAU.paille;
-  return el('span', { class: classe, 'aria-hidden': 'true', 'data-chapeau': c.id, text: c.icone });
+  const img = el('img', { class: classe, src: `${DOSSIER_CHAPEAUX}${c.id}.webp`, alt: '', 'data-chapeau': c.id, decoding: 'async', draggable: 'false' });
+  img.addEventListener('error', () => img.replaceWith(el('span', { class: classe, 'aria-hidden': 'true', 'data-chapeau': c.id, text: c.icone })), { once: true });
+  return img;
 }
 
 export function construireChapeaux(m: () => Menu): { vues: VuesChapeaux; ligne: HTMLElement } {

@@ -354,7 +354,7 @@ describe('account', () => {
     const historique = [{ rang: 2, nb_joueurs: 4, points_gagnes: 15, trophees_delta: -7, joue_le: '2026-12-24T10:00:00Z' }];
     const m = await ouvrir(faux({ compteMoi: async () => compte({ pseudo: HOSTILE, securise: true, trophees: 7, points_victoire: 1, email: 'moi@example.org', historique }) }));
     expect(m.accueil.pseudoCompte.textContent).toBe(HOSTILE);
-    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(m.accueil.pseudo.hidden).toBe(true);
     expect(m.accueil.pseudo.readOnly).toBe(true);
     expect(m.compteV.etat.textContent).toBe(`Connecté en tant que ${HOSTILE}. Ton compte est sécurisé.`);
@@ -495,7 +495,7 @@ describe('hats', () => {
 });
 
 describe('general ranking', () => {
-  const ligne = (rang: number, pseudo: string, moi = false) => ({ rang, pseudo, chapeau: 'couronne', parties: rang, premiers: 1, trophees: 100 - rang, moi });
+  const ligne = (rang: number, pseudo: string, moi = false) => ({ rang, pseudo, chapeau: moi ? 'pas-un-chapeau' : 'couronne', parties: rang, premiers: 1, trophees: 100 - rang, moi });
 
   it('sets this device’s row apart, last and highlighted, when it is outside the top; names are text', async () => {
     magasin().ecrire('tarabiscot-profil', JSON.stringify(PROFIL));
@@ -511,7 +511,8 @@ describe('general ranking', () => {
     expect(rangees[0].textContent).toContain('1 partie · 1 victoire');
     expect(rangees[2].className).toBe('rangee moi a-part');
     expect(rangees[2].textContent).toContain('Zoé (toi)');
-    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(rangees.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['assets/jeu/chapeaux/couronne.webp', 'assets/jeu/chapeaux/couronne.webp', 'assets/jeu/chapeaux/paille.webp']);
   });
 
   it.each([
