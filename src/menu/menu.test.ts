@@ -187,6 +187,10 @@ describe('lobby', () => {
     expect(choisirEquipe).toHaveBeenCalledWith('p1', 't1', 'b1', 2);
     expect(m.salon.lancer.disabled).toBe(false);
     expect(m.salon.aide.textContent).toBe('Touche une équipe pour la rejoindre, un bot pour le déplacer. Tout le monde est là ? Lance !');
+    bouton('Rejoindre les Bleus').focus();
+    h.avancer(4000);
+    await attendre();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Rejoindre les Bleus');
     bouton('Rejoindre les Bleus').click();
     await attendre();
     expect(choisirEquipe).toHaveBeenLastCalledWith('p1', 't1', 'j1', 2);

@@ -236,6 +236,9 @@ function puce(m: Menu, j: Joueur, partie: Partie, s: Siege, hote: boolean): HTML
 
 export function dessinerSalon(m: Menu, partie: Partie, joueurs: readonly Joueur[], s: Siege): void {
   const v = m.salon;
+  // The players are drawn anew on every refresh: a keyboard focus among them goes back to its control.
+  const actif = v.joueurs.ownerDocument.activeElement;
+  const focus = actif instanceof HTMLElement && v.joueurs.contains(actif) ? actif.getAttribute('aria-label') : null;
   montrer(m, 'ecran-salon');
   v.code.textContent = partie.code;
   const hote = partie.hote === s.joueur_id;
@@ -267,6 +270,7 @@ export function dessinerSalon(m: Menu, partie: Partie, joueurs: readonly Joueur[
       }),
     );
   }
+  if (focus) [...v.joueurs.querySelectorAll<HTMLElement>('[aria-label]')].find((b) => b.getAttribute('aria-label') === focus)?.focus();
   const pret = pretALancer(partie, joueurs);
   v.outils.hidden = !hote;
   v.lancer.disabled = !pret;
