@@ -53,7 +53,7 @@ export function construireAccueil(a: ActionsAccueil): { vues: VuesAccueil; ligne
     'div',
     { id: 'options', class: 'options carte', hidden: true },
     el('label', { class: 'interrupteur', for: 'option-tuto' }, tuto, ' Conseils du tutoriel'),
-    el('a', { class: 'lien', href: CONFIG.LIEN_ANDROID, rel: 'noopener', target: '_blank' }, '📲 Appli Android'),
+    CONFIG.LIEN_ANDROID ? el('a', { class: 'lien', href: CONFIG.LIEN_ANDROID, rel: 'noopener', target: '_blank' }, '📲 Appli Android') : null,
     el('a', { class: 'lien', href: './confidentialite.html' }, '🔒 Confidentialité'),
   );
   const pseudo = el('input', { type: 'text', id: 'pseudo', maxlength: 20, placeholder: 'Ton pseudo', autocomplete: 'nickname', 'aria-label': 'Ton pseudo', spellcheck: 'false' });
