@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demarrer, ouvrirBase, type Essai } from '../../server/aide-test';
 import type { Base } from '../../server/base';
-import { lancerNavigateur, ouvrirTelephone, type PageSuivie } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie } from './outils';
 
 // As long as the server allows a name (20 characters), and markup all the same.
 const HOSTILE = '<svg/onload=alert()>';
@@ -230,5 +230,20 @@ describe('menu against the local backend', () => {
     const cles = await p.evaluate(() => Object.keys(localStorage).filter((c) => c.startsWith('tarabiscot-') || c === 'ga-session').sort());
     expect(cles).toEqual(['tarabiscot-chapeau', 'tarabiscot-profil']);
     expect((await base.requete('select 1 from public.ga_profils where id = $1', [profil])).rows).toEqual([]);
+  });
+
+  it('without any game server beside the page, the menu still opens and solo plays', async () => {
+    const statique = await servirDist();
+    try {
+      const j = await ouvrirTelephone(navigateur);
+      joueurs.push(j);
+      await j.page.goto(`${statique.adresse}/`);
+      await expect.poll(() => ligneAccueil(j.page).textContent()).toBe('Pas de serveur de jeu : le solo marche toujours.');
+      expect(await j.page.locator('.barre-compte').isHidden()).toBe(true);
+      await j.page.getByRole('link', { name: 'Jouer en solo' }).tap();
+      await surLeVillage(j.page);
+    } finally {
+      await statique.fermer();
+    }
   });
 });
