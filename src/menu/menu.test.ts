@@ -267,6 +267,25 @@ describe('lobby', () => {
     expect(r.appels.filter((a) => !['creerProfil', 'compteMoi', 'abonner', 'charger', 'profil'].includes(a))).toEqual([]);
   });
 
+  it('stays home when a refresh sent before leaving answers after it', async () => {
+    Session.ecrire(SIEGE);
+    let repondre: (c: Chargement) => void = () => undefined;
+    let premier = true;
+    const charger = async (): Promise<Chargement> => {
+      if (premier) {
+        premier = false;
+        return { partie: partie(), joueurs: [joueur('j1')], prises: [] };
+      }
+      return new Promise((ok) => (repondre = ok));
+    };
+    const m = await ouvrir(faux({ creerProfil: async () => PROFIL, charger }));
+    h.avancer(4000);
+    bouton('Quitter la partie').click();
+    repondre({ partie: partie(), joueurs: [joueur('j1')], prises: [] });
+    await attendre();
+    expect(visible(m)).toBe('ecran-menu');
+  });
+
   it('copies the invitation where there is no share sheet, then reads "Inviter" again', async () => {
     const partager = vi.fn(async () => 'pressePapiers' as const);
     installerPartage({ facon: () => 'pressePapiers', partager });
