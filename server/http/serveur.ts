@@ -10,6 +10,7 @@ import { creerRealtime, type Realtime } from '../realtime/connexions';
 import { lireCatalogue, type Catalogue, type Requeteur } from './catalogue';
 import { hoteAccepte, originesPermises } from './gardes';
 import { lancerMaintenance, type Maintenance } from './maintenance';
+import { creerLigne, enLigne, LIGNE_DEFAUT, type ReglagesLigne } from './ligne';
 import { traiter } from './routes';
 
 export interface OptionsServeur {
@@ -25,6 +26,7 @@ export interface OptionsServeur {
   maintenance: { schema: string; procedure: string; intervalleMs: number } | null;
   silenceMaxMs: number; // realtime sockets silent this long are closed
   emailsParHeure: number; // per address
+  ligne?: Partial<ReglagesLigne>; // the bounded line of client calls, LIGNE_DEFAUT for what is absent
 }
 
 export interface ServeurLance {
@@ -41,8 +43,10 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
   const lecture = (): Catalogue => catalogue;
   const origines = new Set<string>();
   const realtime = creerRealtime({ cle: o.cle, catalogue: lecture, silenceMaxMs: o.silenceMaxMs });
+  const ligne = creerLigne({ ...LIGNE_DEFAUT, ...o.ligne });
   const contexte = {
-    base: o.base,
+    // Client calls only: the change feed reads outside the line and is never shed.
+    base: enLigne(o.base, ligne),
     catalogue: lecture,
     cle: o.cle,
     dist: o.dist,
@@ -82,6 +86,7 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
     flux,
     async fermer() {
       await maintenance?.arreter();
+      ligne.arreter();
       realtime.fermer();
       await new Promise<void>((ok) => {
         serveur.close(() => ok());

@@ -1,0 +1,84 @@
+// The line of client calls waiting for the database. Past what can be served in time a
+// call is refused at once with 503 (Retry-After), before it reaches the database: the
+// game's loops try again on their next tick, latency stays bounded instead of growing to
+// seconds, and a refused call has written nothing. Calls already running always finish.
+import type { Requeteur } from './catalogue';
+import { Refus } from './erreurs';
+
+export const SURCHARGE = 'Le serveur est très demandé : réessaie dans un instant';
+
+export interface ReglagesLigne {
+  simultanes: number; // calls on the database at once (the pool's size)
+  attenteMaxMs: number; // longest expected wait in line before refusing
+  retardMaxMs: number; // event-loop delay past which new calls are refused (the process is out of CPU)
+}
+
+export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 100, retardMaxMs: 100 };
+
+export interface Ligne {
+  passer<T>(appel: () => Promise<T>): Promise<T>;
+  arreter(): void;
+}
+
+export function surcharge(): Refus {
+  return new Refus(503, 'PGRST503', SURCHARGE);
+}
+
+// The event loop's lateness, sampled by a timer: a busy process reads its requests late,
+// and there the only cheap answer left is a refusal.
+function sonderRetard(): { retard(): number; arreter(): void } {
+  const PAS_MS = 20;
+  let attendu = performance.now() + PAS_MS;
+  let retard = 0;
+  const minuterie = setInterval(() => {
+    const maintenant = performance.now();
+    // Smoothed so that one slow tick is not an overload, and decays once the load falls.
+    retard = retard * 0.7 + Math.max(0, maintenant - attendu) * 0.3;
+    attendu = maintenant + PAS_MS;
+  }, PAS_MS);
+  minuterie.unref();
+  return { retard: () => retard, arreter: () => clearInterval(minuterie) };
+}
+
+export function creerLigne(r: ReglagesLigne = LIGNE_DEFAUT): Ligne {
+  const file: { partir: () => void; arrivee: number; refuser: () => void }[] = [];
+  let actifs = 0;
+  let service = 2; // ms, moving average of one call's time on the database
+  const sonde = sonderRetard();
+
+  const suivant = (): void => {
+    while (actifs < r.simultanes && file.length) {
+      const x = file.shift()!;
+      // Waited far past the budget (the estimate was wrong): still nothing written, refuse.
+      if (performance.now() - x.arrivee > 2 * r.attenteMaxMs) x.refuser();
+      else {
+        actifs++; // the slot is taken here, before the waiting call resumes
+        x.partir();
+      }
+    }
+  };
+
+  return {
+    async passer<T>(appel: () => Promise<T>): Promise<T> {
+      if (sonde.retard() > r.retardMaxMs) throw surcharge();
+      if (actifs >= r.simultanes) {
+        if (((file.length + 1) * service) / r.simultanes > r.attenteMaxMs) throw surcharge();
+        await new Promise<void>((partir, refuser) => file.push({ partir, arrivee: performance.now(), refuser: () => refuser(surcharge()) }));
+      } else actifs++;
+      const t0 = performance.now();
+      try {
+        return await appel();
+      } finally {
+        service = service * 0.95 + (performance.now() - t0) * 0.05;
+        actifs--;
+        suivant();
+      }
+    },
+    arreter: sonde.arreter,
+  };
+}
+
+/** `base` with every call going through `ligne`. */
+export function enLigne(base: Requeteur, ligne: Ligne): Requeteur {
+  return { requete: (sql, params) => ligne.passer(() => base.requete(sql, params)) };
+}
