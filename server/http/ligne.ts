@@ -80,5 +80,5 @@ export function creerLigne(r: ReglagesLigne = LIGNE_DEFAUT): Ligne {
 
 /** `base` with every call going through `ligne`. */
 export function enLigne(base: Requeteur, ligne: Ligne): Requeteur {
-  return { requete: (sql, params) => ligne.passer(() => base.requete(sql, params)) };
+  return { requete: (sql, params, prepare) => ligne.passer(() => base.requete(sql, params, prepare)) };
 }

@@ -49,7 +49,7 @@ async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse,
   if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'Les procédures s’appellent en POST');
   const corps = await lireObjetJson(req);
   const a = construireAppel(ctx.catalogue(), nom, corps);
-  const r = await ctx.base.requete(a.sql, a.params).catch(async (e: unknown) => {
+  const r = await ctx.base.requete(a.sql, a.params, a.prepare).catch(async (e: unknown) => {
     throw await refusAppel(ctx.base, ctx.catalogue(), nom, corps, e);
   });
   if (a.vide) {
