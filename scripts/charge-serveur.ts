@@ -35,6 +35,8 @@ const REALTIME = process.env.CHARGE_REALTIME === '1';
 const FIN = Number(process.env.CHARGE_FIN ?? Infinity); // end of the load, in the load processes
 const CLE = process.env.CHARGE_CLE ?? `charge_${randomBytes(12).toString('hex')}`;
 
+let pidPostgres = 0; // postmaster of a local cluster
+
 async function baseDeCharge(): Promise<string | null> {
   if (process.env.DATABASE_URL) return process.env.DATABASE_URL;
   const grappe = process.env.RATAPLAN_TEST_PG;
@@ -43,6 +45,10 @@ async function baseDeCharge(): Promise<string | null> {
   const admin = new pg.Client({ connectionString: grappe });
   await admin.connect();
   await admin.query(`create database ${pg.escapeIdentifier(nom)}`);
+  // On this machine, the cluster's own CPU is measured too: its postmaster is this backend's parent.
+  const { rows } = await admin.query<{ pid: number }>('select pg_backend_pid() as pid');
+  const stat = readFileSync(`/proc/${rows[0].pid}/stat`, 'utf8');
+  pidPostgres = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
   await admin.end();
   const u = new URL(grappe);
   u.pathname = `/${nom}`;
@@ -353,12 +359,14 @@ async function principal(): Promise<void> {
     const qui = RYTHME_JEU ? `${PARTIES * SIEGES} joueurs au rythme du jeu` : `${PARTIES} parties × ${SIEGES} sièges`;
     console.log(`# charge : ${qui} en ${PROCESSUS} processus, ${DUREE_MS / 1000} s, ${cible ?? (urlBase ? `PostgreSQL, WORKERS=${process.env.WORKERS ?? 'cœurs'}` : 'PGlite')}${REALTIME ? ', realtime' : ''}`);
     const cpu0 = serveur.pid ? cpuArbre(serveur.pid) : 0;
+    const cpuPg0 = pidPostgres ? cpuArbre(pidPostgres) : 0;
     const fin = Date.now() + DUREE_MS;
     const parts = Array.from({ length: PROCESSUS }, (_, i) => Math.floor(PARTIES / PROCESSUS) + (i < PARTIES % PROCESSUS ? 1 : 0)).filter((n) => n > 0);
     const attente = Promise.all(parts.map((n) => lancerPart(serveur.url, n, fin)));
     // The server's CPU over the load itself, not the checks that follow it.
     await pause(DUREE_MS);
     const cpu = serveur.pid ? cpuArbre(serveur.pid) - cpu0 : NaN;
+    const cpuPg = pidPostgres ? cpuArbre(pidPostgres) - cpuPg0 : NaN;
     const bilans = await attente;
     const ecoule = DUREE_MS / 1000;
     const toutes = new Map<string, number[]>();
@@ -374,6 +382,7 @@ async function principal(): Promise<void> {
     const retard = Math.max(...bilans.map((b) => b.retardP99));
     console.log(`débit : ${(total / ecoule).toFixed(0)} appels/s · erreurs : ${nbErreurs} · refus 503 : ${somme((b) => b.refus)} · retard de boucle des joueurs p99 : ${retard.toFixed(1)} ms`);
     if (serveur.pid) console.log(`CPU du serveur : ${((cpu / (DUREE_MS / 1000)) * 100).toFixed(0)} % d'un cœur · ${((cpu * 1e6) / Math.max(1, total)).toFixed(0)} µs par appel`);
+    if (pidPostgres) console.log(`CPU de PostgreSQL : ${((cpuPg / (DUREE_MS / 1000)) * 100).toFixed(0)} % d'un cœur · ${((cpuPg * 1e6) / Math.max(1, total)).toFixed(0)} µs par appel`);
     if (REALTIME) console.log(`realtime : ${somme((b) => b.abonnes)} abonnements, ${somme((b) => b.changements)} changements reçus`);
     for (const b of bilans) for (const [m, n] of Object.entries(b.messages)) console.log(`  ${n} × ${m}`);
     console.log(`vérification : ${somme((b) => b.tours)} tours fermés et relus, ${pertes} armée(s) ou résultat(s) perdus`);
