@@ -96,7 +96,7 @@ describe.skipIf(!URL_PG)('several workers on one PostgreSQL', () => {
   it('delivers a change made through one worker to subscribers held by every worker', async () => {
     const hote = await appeler<Siege>(nouveauClient(), 'ga_creer_partie', { p_nom: 'Alice', p_quartiers: null, p_duree: 60 });
     // New connections go to the workers in turn: twice as many sockets as workers covers each.
-    const vus = [];
+    const vus: string[][] = [];
     for (let i = 0; i < 2 * TRAVAILLEURS; i++) vus.push(await suivre(nouveauClient(), hote.partie_id));
     await appeler(nouveauClient(), 'ga_rejoindre', { p_code: hote.code, p_nom: 'Bruno' });
     await attendre(() => vus.every((v) => v.includes('Bruno')), 10_000, 'changement reçu partout');
