@@ -17,14 +17,14 @@ describe('creerLigne', () => {
   afterAll(() => lignes.forEach((l) => l.arreter()));
 
   it('refuses at once a call that could not be served in time, and serves the others in turn', async () => {
-    // A fresh line reckons 2 ms a call: with one at a time and 50 ms to spare, 24 may wait.
+    // A fresh line reckons 2 ms a call: with one at a time and 50 ms to spare, 25 may wait.
     const l = ligne(1, 50);
-    const admis = [l.passer(async () => (await pause(20), 0)), ...Array.from({ length: 24 }, (_, i) => l.passer(async () => i + 1))];
+    const admis = [l.passer(async () => (await pause(20), 0)), ...Array.from({ length: 25 }, (_, i) => l.passer(async () => i + 1))];
     const t0 = performance.now();
     const refus = await l.passer(async () => -1).catch((e: Error) => e.message);
     expect(refus).toBe(SURCHARGE);
     expect(performance.now() - t0).toBeLessThan(15);
-    expect(await Promise.all(admis)).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(await Promise.all(admis)).toEqual(Array.from({ length: 26 }, (_, i) => i));
     expect(await l.passer(async () => 'servi')).toBe('servi');
   });
 
