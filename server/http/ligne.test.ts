@@ -45,9 +45,21 @@ describe('creerLigne', () => {
       while (performance.now() < fin);
       await pause(5);
     }
-    await expect(l.passer(async () => 'servi')).rejects.toMatchObject({ statut: 503, message: SURCHARGE });
+    expect(() => l.admettre()).toThrow(expect.objectContaining({ statut: 503, message: SURCHARGE }));
     await pause(400);
-    expect(await l.passer(async () => 'servi')).toBe('servi');
+    expect(l.admettre).not.toThrow();
+  });
+
+  it('lets requests in while those ahead of them can be served in time, wherever they wait', () => {
+    // 2 ms a call, two at once, 5 ms to spare: the pool's two plus five waiting.
+    const l = ligne(2, 5);
+    const sorties = Array.from({ length: 7 }, () => l.admettre());
+    expect(() => l.admettre()).toThrow(expect.objectContaining({ statut: 503 }));
+    sorties[0]();
+    sorties[0]();
+    const suivante = l.admettre();
+    expect(() => l.admettre()).toThrow(expect.objectContaining({ statut: 503 }));
+    suivante();
   });
 });
 

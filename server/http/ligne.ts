@@ -16,6 +16,9 @@ export interface ReglagesLigne {
 export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 100, retardMaxMs: 100 };
 
 export interface Ligne {
+  /** Lets one client request in, or throws the 503 refusal; call what it returns once the request is answered. */
+  admettre(): () => void;
+  /** Runs one database call, in line behind the others beyond `simultanes`. */
   passer<T>(appel: () => Promise<T>): Promise<T>;
   arreter(): void;
 }
@@ -43,6 +46,7 @@ function sonderRetard(): { retard(): number; arreter(): void } {
 export function creerLigne(r: ReglagesLigne = LIGNE_DEFAUT): Ligne {
   const file: { partir: () => void; arrivee: number; refuser: () => void }[] = [];
   let actifs = 0;
+  let admis = 0; // requests let in and not yet answered, wherever they wait
   let service = 2; // ms, moving average of one call's time on the database
   const sonde = sonderRetard();
 
@@ -59,8 +63,19 @@ export function creerLigne(r: ReglagesLigne = LIGNE_DEFAUT): Ligne {
   };
 
   return {
-    async passer<T>(appel: () => Promise<T>): Promise<T> {
+    admettre() {
       if (sonde.retard() > r.retardMaxMs) throw surcharge();
+      // Whatever queue the request then joins, those ahead of it beyond the pool are its wait.
+      if ((Math.max(0, admis + 1 - r.simultanes) * service) / r.simultanes > r.attenteMaxMs) throw surcharge();
+      admis++;
+      let sorti = false;
+      return () => {
+        if (sorti) return;
+        sorti = true;
+        admis--;
+      };
+    },
+    async passer<T>(appel: () => Promise<T>): Promise<T> {
       if (actifs >= r.simultanes) {
         if (((file.length + 1) * service) / r.simultanes > r.attenteMaxMs) throw surcharge();
         await new Promise<void>((partir, refuser) => file.push({ partir, arrivee: performance.now(), refuser: () => refuser(surcharge()) }));

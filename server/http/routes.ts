@@ -8,6 +8,7 @@ import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
+import type { Ligne } from './ligne';
 import { construireAppel, refusAppel } from './rpc';
 import { servirStatique } from './statique';
 
@@ -20,6 +21,7 @@ export interface Contexte {
   procedures: ProceduresEmail;
   expediteur: Expediteur;
   limiteEmail: Limiteur;
+  ligne: Ligne; // client requests let in while they can be served in time
 }
 
 const OBJET = 'application/vnd.pgrst.object+json';
@@ -91,8 +93,15 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     if (api) verifierCle(cleDe(req), ctx.cle);
     const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
-    if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
-    if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
+    if (rpc || table) {
+      const sortir = ctx.ligne.admettre();
+      try {
+        if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
+        return await lire(ctx, req, res, nomDeChemin(table![1]), url);
+      } finally {
+        sortir();
+      }
+    }
     if (chemin === '/functions/v1/tarabiscot-email') return await email(ctx, req, res);
     if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);
     if (chemin === '/config.json') return reglagesPage(ctx, req, res);

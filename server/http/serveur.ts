@@ -47,6 +47,7 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
   const contexte = {
     // Client calls only: the change feed reads outside the line and is never shed.
     base: enLigne(o.base, ligne),
+    ligne,
     catalogue: lecture,
     cle: o.cle,
     dist: o.dist,
