@@ -232,8 +232,8 @@ function abonner(url: string, partie: string, fin: number): Promise<void> {
     const arret = setTimeout(() => ws.close(), Math.max(0, fin - Date.now()));
     ws.on('open', () => ws.send(JSON.stringify(['1', '1', sujet, 'phx_join', { config: { broadcast: { ack: false, self: false }, presence: { key: '', enabled: false }, postgres_changes: liaisons, private: false } }])));
     ws.on('message', (m: Buffer) => {
-      const [, , , evenement, charge] = JSON.parse(m.toString()) as [unknown, unknown, string, string, { status?: string }];
-      if (evenement === 'phx_reply' && charge.status === 'ok') abonnes++;
+      const [, refRecue, , evenement, charge] = JSON.parse(m.toString()) as [unknown, unknown, string, string, { status?: string }];
+      if (evenement === 'phx_reply' && refRecue === '1' && charge.status === 'ok') abonnes++;
       if (evenement === 'postgres_changes') changementsRecus++;
     });
     const finir = (): void => {
