@@ -8,6 +8,7 @@ import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
+import { adresseDe, FONCTION_EMAIL, MAUVAIS_MDP, type Limites } from './limites';
 import { construireAppel, refusAppel } from './rpc';
 import { servirStatique } from './statique';
 
@@ -20,6 +21,7 @@ export interface Contexte {
   procedures: ProceduresEmail;
   expediteur: Expediteur;
   limiteEmail: Limiteur;
+  limites: Limites;
 }
 
 const OBJET = 'application/vnd.pgrst.object+json';
@@ -49,9 +51,14 @@ async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse,
   if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'Les procédures s’appellent en POST');
   const corps = await lireObjetJson(req);
   const a = construireAppel(ctx.catalogue(), nom, corps);
+  const adresse = adresseDe(req);
+  ctx.limites.verifier(nom, adresse, corps);
+  const connexion = nom === 'ga_compte_connexion';
   const r = await ctx.base.requete(a.sql, a.params).catch(async (e: unknown) => {
+    if (connexion && (e as Error).message === MAUVAIS_MDP) ctx.limites.connexion(adresse, corps, false);
     throw await refusAppel(ctx.base, ctx.catalogue(), nom, corps, e);
   });
+  if (connexion) ctx.limites.connexion(adresse, corps, true);
   if (a.vide) {
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
@@ -71,6 +78,14 @@ async function email(ctx: Contexte, req: IncomingMessage, res: ServerResponse): 
     throw e;
   }
   const lu = lireCorpsEmail(brut);
+  if (!('refus' in lu)) {
+    try {
+      ctx.limites.verifier(FONCTION_EMAIL, adresseDe(req), lu.corps);
+    } catch (e) {
+      if (e instanceof Refus) return envoyerJson(res, e.statut, JSON.stringify({ erreur: e.message }));
+      throw e;
+    }
+  }
   const r = 'refus' in lu ? lu.refus : await traiterEmail(lu.corps, ctx.procedures, ctx.expediteur, ctx.limiteEmail);
   envoyerJson(res, r.statut, JSON.stringify(r.corps));
 }

@@ -1,0 +1,67 @@
+// Per-client limits held in memory: a token bucket per key (a client address, an
+// account) for the calls that store rows or hash passwords, and a count of the open
+// connections of each address. Old buckets are swept now and then, never on every call,
+// so a crowd of addresses costs no more per request than one.
+
+export interface Seau {
+  /** Takes one token for `cle`; false when its bucket is empty. */
+  prendre(cle: string, maintenant?: number): boolean;
+  taille(): number;
+}
+
+/** `capacite` calls at once, then one more every `periodeMs / capacite`; at most `clesMax` keys followed. */
+export function seau(capacite: number, periodeMs: number, clesMax = 100_000): Seau {
+  const parMs = capacite / periodeMs;
+  const seaux = new Map<string, { jetons: number; vuA: number }>();
+  let balaye = 0;
+  const balayer = (maintenant: number): void => {
+    balaye = maintenant;
+    for (const [k, s] of seaux) if (s.jetons + (maintenant - s.vuA) * parMs >= capacite) seaux.delete(k);
+  };
+  return {
+    prendre(cle, maintenant = Date.now()) {
+      if (maintenant - balaye > periodeMs || seaux.size >= clesMax) balayer(maintenant);
+      let s = seaux.get(cle);
+      if (!s) {
+        // Full of strangers with empty buckets: a newcomer waits rather than the table growing.
+        if (seaux.size >= clesMax) return false;
+        seaux.set(cle, (s = { jetons: capacite, vuA: maintenant }));
+      }
+      s.jetons = Math.min(capacite, s.jetons + (maintenant - s.vuA) * parMs);
+      s.vuA = maintenant;
+      if (s.jetons < 1) return false;
+      s.jetons -= 1;
+      return true;
+    },
+    taille: () => seaux.size,
+  };
+}
+
+export interface Compteur {
+  /** Counts one more connection of `cle`; false (and nothing counted) beyond the caps. */
+  ouvrir(cle: string): boolean;
+  fermer(cle: string): void;
+  total(): number;
+}
+
+export function compteur(parCle: number, total: number): Compteur {
+  const ouvertes = new Map<string, number>();
+  let n = 0;
+  return {
+    ouvrir(cle) {
+      const k = ouvertes.get(cle) ?? 0;
+      if (k >= parCle || n >= total) return false;
+      ouvertes.set(cle, k + 1);
+      n++;
+      return true;
+    },
+    fermer(cle) {
+      const k = ouvertes.get(cle) ?? 0;
+      if (k <= 0) return;
+      if (k === 1) ouvertes.delete(cle);
+      else ouvertes.set(cle, k - 1);
+      n--;
+    },
+    total: () => n,
+  };
+}
