@@ -22,6 +22,7 @@ export interface Contexte {
   expediteur: Expediteur;
   limiteEmail: Limiteur;
   limites: Limites;
+  reponseMaxOctets: number;
 }
 
 const OBJET = 'application/vnd.pgrst.object+json';
@@ -39,6 +40,8 @@ async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, ta
   const l = construireLecture(ctx.catalogue(), table, url.searchParams);
   const r = (await ctx.base.requete(l.sql, l.params)).rows[0];
   const n = Number(r.n);
+  // Bounded in bytes as well as rows: a reply that big is refused rather than held for a slow reader.
+  if (String(r.j).length > ctx.reponseMaxOctets) throw new Refus(400, 'PGRST100', 'Réponse trop volumineuse : demande moins de lignes (limit)');
   if (String(req.headers.accept ?? '').includes(OBJET)) {
     if (n !== 1) throw new Refus(406, 'PGRST116', 'Un seul objet JSON attendu : aucune ou plusieurs lignes trouvées', `Le résultat contient ${n} ligne(s)`);
     return envoyerJson(res, 200, JSON.stringify((JSON.parse(String(r.j)) as unknown[])[0]), `${OBJET}; charset=utf-8`);

@@ -37,6 +37,7 @@ export interface Bornes extends ReglagesLimites {
   socketsParAdresse: number; // realtime websockets per client address
   socketsMax: number; // realtime websockets in all
   delaiEcritureMs: number; // a connection that neither sends nor reads this long is dropped
+  reponseMaxOctets: number; // largest table read answered
 }
 
 export const BORNES_DEFAUT: Bornes = {
@@ -46,6 +47,7 @@ export const BORNES_DEFAUT: Bornes = {
   socketsParAdresse: SOCKETS_PAR_ADRESSE,
   socketsMax: SOCKETS_MAX,
   delaiEcritureMs: 30_000,
+  reponseMaxOctets: 4_000_000,
 };
 
 export interface ServeurLance {
@@ -73,6 +75,7 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
     expediteur: o.expediteur,
     limiteEmail: limiteur(o.emailsParHeure, 3_600_000),
     limites: creerLimites(b),
+    reponseMaxOctets: b.reponseMaxOctets,
   };
   const ouvertes = compteur(b.connexionsParAdresse, b.connexionsMax);
   const refusees = new WeakSet<object>();
