@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { limiteur } from '../../supabase/functions/_shared/courriel';
-import { compteur, seau } from './debit';
+import { compteur, porte, seau } from './debit';
 
 describe('seau', () => {
   it('gives its capacity at once, then refills at its rate, per key', () => {
@@ -35,5 +35,37 @@ describe('limiteur', () => {
     const l = limiteur(1, 1000, 2);
     expect([l.accepter('a', 0), l.accepter('b', 0), l.accepter('c', 0)]).toEqual([true, true, false]);
     expect(l.accepter('c', 1001)).toBe(true);
+  });
+});
+
+describe('porte', () => {
+  it('serves waiting calls address by address, so a lone call passes before a flood', async () => {
+    const p = porte(1, 4, 100);
+    const ordre: string[] = [];
+    const premier = await p.entrer('flot')!;
+    const attentes = [...['flot', 'flot', 'flot'].map((k) => p.entrer(k)!), p.entrer('seul')!];
+    attentes.forEach((a, i) => void a.then((liberer) => {
+      ordre.push(i === 3 ? 'seul' : `flot${i}`);
+      liberer();
+    }));
+    premier();
+    await Promise.all(attentes);
+    expect(ordre).toEqual(['flot0', 'seul', 'flot1', 'flot2']);
+  });
+
+  it('holds at most its number per key at once and refuses past the queue', async () => {
+    const p = porte(10, 2, 1);
+    const [a, b] = await Promise.all([p.entrer('k')!, p.entrer('k')!]);
+    let troisieme = false;
+    const c = p.entrer('k')!;
+    void c.then(() => (troisieme = true));
+    expect(p.entrer('k')).toBeNull();
+    await Promise.resolve();
+    expect(troisieme).toBe(false);
+    a();
+    a();
+    (await c)();
+    b();
+    expect(troisieme).toBe(true);
   });
 });

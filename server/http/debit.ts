@@ -65,3 +65,61 @@ export function compteur(parCle: number, total: number): Compteur {
     total: () => n,
   };
 }
+
+export interface Porte {
+  /** Resolves once `cle` may run one more call (then call the function it gives when done); null when its queue is full. */
+  entrer(cle: string): Promise<() => void> | null;
+}
+
+/**
+ * At most `total` calls in the database at a time and `parCle` of one key; the others
+ * wait here, served in turn key by key: a flood from one address queues behind itself,
+ * and a lone call waits for one call of each busy address at most, not for their floods.
+ */
+export function porte(total: number, parCle: number, attenteMax: number): Porte {
+  const files = new Map<string, { actifs: number; attente: (() => void)[] }>();
+  const tour = new Set<string>(); // keys with calls waiting, in serving order
+  let actifs = 0;
+  const servir = (): void => {
+    while (actifs < total) {
+      let cle: string | undefined;
+      for (const k of tour) if (files.get(k)!.actifs < parCle) {
+        cle = k;
+        break;
+      }
+      if (cle === undefined) return;
+      const f = files.get(cle)!;
+      tour.delete(cle);
+      f.actifs++;
+      actifs++;
+      f.attente.shift()!();
+      if (f.attente.length) tour.add(cle);
+    }
+  };
+  return {
+    entrer(cle) {
+      let f = files.get(cle);
+      if (!f) files.set(cle, (f = { actifs: 0, attente: [] }));
+      const file = f;
+      let fait = false;
+      const liberer = (): void => {
+        if (fait) return;
+        fait = true;
+        file.actifs--;
+        actifs--;
+        if (file.actifs === 0 && !file.attente.length) files.delete(cle);
+        servir();
+      };
+      if (actifs < total && file.actifs < parCle && !tour.size) {
+        file.actifs++;
+        actifs++;
+        return Promise.resolve(liberer);
+      }
+      if (file.attente.length >= attenteMax) return null;
+      const p = new Promise<() => void>((ok) => file.attente.push(() => ok(liberer)));
+      tour.add(cle);
+      servir();
+      return p;
+    },
+  };
+}

@@ -22,7 +22,7 @@ export interface ReglagesLimites {
   echecsConnexion: number; // wrong passwords per pseudonym and address before waiting
 }
 
-export const LIMITES_DEFAUT: ReglagesLimites = { creationsParMinute: 60, hachagesParMinute: 20, hachagesCompteParMinute: 6, echecsConnexion: 5 };
+export const LIMITES_DEFAUT: ReglagesLimites = { creationsParMinute: 30, hachagesParMinute: 20, hachagesCompteParMinute: 6, echecsConnexion: 5 };
 
 export const TROP_DE_DEMANDES = 'Trop de demandes depuis ton adresse : réessaie dans une minute';
 export const MAUVAIS_MDP = 'Mot de passe incorrect';

@@ -8,7 +8,8 @@ import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
-import { adresseDe, FONCTION_EMAIL, MAUVAIS_MDP, type Limites } from './limites';
+import { adresseDe, FONCTION_EMAIL, MAUVAIS_MDP, TROP_DE_DEMANDES, type Limites } from './limites';
+import type { Porte } from './debit';
 import { construireAppel, refusAppel } from './rpc';
 import { servirStatique } from './statique';
 
@@ -23,6 +24,7 @@ export interface Contexte {
   limiteEmail: Limiteur;
   limites: Limites;
   reponseMaxOctets: number;
+  porte: Porte; // calls of one address in the database at a time
 }
 
 const OBJET = 'application/vnd.pgrst.object+json';
@@ -109,9 +111,19 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     if (api) verifierCle(cleDe(req), ctx.cle);
     const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
-    if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
-    if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
-    if (chemin === '/functions/v1/tarabiscot-email') return await email(ctx, req, res);
+    const versEmail = chemin === '/functions/v1/tarabiscot-email';
+    if (rpc || table || versEmail) {
+      const entree = ctx.porte.entrer(adresseDe(req));
+      if (!entree) throw new Refus(429, 'PGRST429', TROP_DE_DEMANDES);
+      const liberer = await entree;
+      try {
+        if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
+        if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
+        return await email(ctx, req, res);
+      } finally {
+        liberer();
+      }
+    }
     if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);
     if (chemin === '/config.json') return reglagesPage(ctx, req, res);
     await servirStatique(req, res, ctx.dist, chemin);

@@ -11,7 +11,7 @@ import { lireCatalogue, type Catalogue, type Requeteur } from './catalogue';
 import { hoteAccepte, originesPermises } from './gardes';
 import { lancerMaintenance, type Maintenance } from './maintenance';
 import { adresseDe, creerLimites, LIMITES_DEFAUT, type ReglagesLimites } from './limites';
-import { compteur } from './debit';
+import { compteur, porte } from './debit';
 import { traiter } from './routes';
 
 export interface OptionsServeur {
@@ -38,7 +38,12 @@ export interface Bornes extends ReglagesLimites {
   socketsMax: number; // realtime websockets in all
   delaiEcritureMs: number; // a connection that neither sends nor reads this long is dropped
   reponseMaxOctets: number; // largest table read answered
+  appelsSimultanes: number; // calls of one client address running in the database at once, the rest wait their turn
+  appelsTotal: number; // calls of all clients running in the database at once, served address by address
+  tamponMaxOctets: number; // reply bytes a connection may leave unread before it is cut
 }
+
+const PIPELINE_MAX = 8; // requests outstanding on one connection
 
 export const BORNES_DEFAUT: Bornes = {
   ...LIMITES_DEFAUT,
@@ -48,6 +53,9 @@ export const BORNES_DEFAUT: Bornes = {
   socketsMax: SOCKETS_MAX,
   delaiEcritureMs: 30_000,
   reponseMaxOctets: 4_000_000,
+  appelsSimultanes: 4,
+  appelsTotal: 8,
+  tamponMaxOctets: 8_000_000,
 };
 
 export interface ServeurLance {
@@ -76,11 +84,19 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
     limiteEmail: limiteur(o.emailsParHeure, 3_600_000),
     limites: creerLimites(b),
     reponseMaxOctets: b.reponseMaxOctets,
+    porte: porte(b.appelsTotal, b.appelsSimultanes, 1000),
   };
   const ouvertes = compteur(b.connexionsParAdresse, b.connexionsMax);
   const refusees = new WeakSet<object>();
+  const enAttente = new WeakMap<object, number>();
   const serveur = createServer((req, res) => {
     if (refusees.has(req.socket)) return void res.destroy();
+    // Browsers never pipeline: a connection with many requests outstanding, or many reply bytes
+    // left unread, is a client that does not read, and it is cut.
+    const enCours = (enAttente.get(req.socket) ?? 0) + 1;
+    if (enCours > PIPELINE_MAX || req.socket.writableLength > b.tamponMaxOctets) return void req.socket.destroy();
+    enAttente.set(req.socket, enCours);
+    res.once('close', () => enAttente.set(req.socket, (enAttente.get(req.socket) ?? 1) - 1));
     if (hoteAccepte(o.hote, req.headers.host)) return void traiter(contexte, req, res);
     res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Hôte non reconnu');

@@ -13,11 +13,13 @@ import { donneesChangement, type Changement } from './changements';
 import { COLONNE_PARTIE, correspond, lireLiaisons, valeurTexte, type Liaison } from './liaisons';
 import { decoder, encoder, encoderBrut, versionDe, type Trame, type Version } from './phoenix';
 
-export const CANAUX_MAX = 20; // per socket; the game opens one per game shown
+export const CANAUX_MAX = 10; // per socket; the game opens one per game shown
 export const TOPIC_MAX = 200; // characters
+export const CANAUX_PAR_PARTIE = 40; // channels following one game, all sockets together (8 seats, a few tabs each)
 export const TAILLE_MAX_TRAME = 64 * 1024; // octets
 export const TAMPON_MAX = 4 * 1024 * 1024; // octets queued for a slow client before it is cut off
 export const TRAMES_PAR_10_S = 200; // frames a socket may send in 10 s (the game sends a heartbeat every 25 s)
+const TRANCHE_MS = 4; // frame handling between two yields of the event loop
 export const FERMETURE_SILENCE = 4000; // close code of a socket closed for its silence
 export const RAISON_SILENCE = 'Silence trop long';
 export const FERMETURE_DEBIT = 4008;
@@ -114,6 +116,9 @@ export function creerRealtime(options: OptionsRealtime): Realtime {
     if (typeof liaisons === 'string') return repondre(c, t, 'error', { reason: liaisons });
     quitter(c, t.topic);
     const canal: Canal = { topic: t.topic, joinRef: t.joinRef, liaisons, connexion: c };
+    // One row change costs one frame per channel of its game: a crowd on one game would make every change a flood.
+    if ([...clesDe(canal)].some((k) => (parPartie.get(k)?.size ?? 0) >= CANAUX_PAR_PARTIE))
+      return repondre(c, t, 'error', { reason: 'Trop d’abonnements à cette partie' });
     c.canaux.set(t.topic, canal);
     indexer(canal);
     const postgres_changes = liaisons.map((l) => ({ id: l.id, event: l.demande.event, schema: l.demande.schema, table: l.demande.table, filter: l.demande.filter }));
@@ -121,6 +126,28 @@ export function creerRealtime(options: OptionsRealtime): Realtime {
     if (liaisons.length) {
       const payload = { channel: t.topic.slice('realtime:'.length), extension: 'postgres_changes', message: 'Subscribed to PostgreSQL', status: 'ok' };
       envoyer(c, encoder(c.version, { joinRef: t.joinRef, ref: null, topic: t.topic, event: 'system', payload }));
+    }
+  };
+
+  // Frames are handled a few milliseconds' worth at a time, then the loop yields: a burst
+  // from a thousand sockets at once cannot hold up the HTTP calls behind it.
+  const file: { c: Connexion; texte: string }[] = [];
+  let tete = 0;
+  let programme = false;
+  const vider = (): void => {
+    programme = false;
+    const fin = performance.now() + TRANCHE_MS;
+    while (tete < file.length && performance.now() < fin) {
+      const { c, texte } = file[tete];
+      file[tete++] = undefined as never;
+      if (c.ws.readyState === c.ws.OPEN) traiter(c, texte);
+    }
+    if (tete < file.length) {
+      programme = true;
+      setImmediate(vider);
+    } else {
+      file.length = 0;
+      tete = 0;
     }
   };
 
@@ -132,7 +159,15 @@ export function creerRealtime(options: OptionsRealtime): Realtime {
     }
     // Binary frames only carry user broadcasts, which the game does not use.
     if (binaire) return;
-    const t = decoder(donnees.toString(), c.version);
+    file.push({ c, texte: donnees.toString() });
+    if (!programme) {
+      programme = true;
+      setImmediate(vider);
+    }
+  };
+
+  const traiter = (c: Connexion, texte: string): void => {
+    const t = decoder(texte, c.version);
     if (!t) return;
     if (t.topic === 'phoenix') {
       if (t.event === 'heartbeat') repondre(c, t, 'ok', {});
