@@ -12,6 +12,12 @@ describe('seau', () => {
     expect(s.prendre('a', 1000)).toBe(false);
   });
 
+  it('can hold a smaller burst than its rate', () => {
+    const s = seau(2, 60_000, 10, 60);
+    expect([s.prendre('a', 0), s.prendre('a', 0), s.prendre('a', 0)]).toEqual([true, true, false]);
+    expect([s.prendre('a', 1000), s.prendre('a', 1000)]).toEqual([true, false]);
+  });
+
   it('follows at most its number of keys, forgetting the full buckets first', () => {
     const s = seau(1, 1000, 2);
     expect([s.prendre('a', 0), s.prendre('b', 0), s.prendre('c', 0)]).toEqual([true, true, false]);

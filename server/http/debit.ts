@@ -9,9 +9,9 @@ export interface Seau {
   taille(): number;
 }
 
-/** `capacite` calls at once, then one more every `periodeMs / capacite`; at most `clesMax` keys followed. */
-export function seau(capacite: number, periodeMs: number, clesMax = 100_000): Seau {
-  const parMs = capacite / periodeMs;
+/** `capacite` calls at once, then `parPeriode` more every `periodeMs`; at most `clesMax` keys followed. */
+export function seau(capacite: number, periodeMs: number, clesMax = 100_000, parPeriode = capacite): Seau {
+  const parMs = parPeriode / periodeMs;
   const seaux = new Map<string, { jetons: number; vuA: number }>();
   let balaye = 0;
   const balayer = (maintenant: number): void => {
@@ -92,7 +92,9 @@ export function porte(total: number, parCle: number, attenteMax: number): Porte 
       tour.delete(cle);
       f.actifs++;
       actifs++;
-      f.attente.shift()!();
+      // Handed over on the next turn of the event loop, not as a microtask: the embedded
+      // database runs on this thread, and a chain of calls must let waiting sockets be read.
+      setImmediate(f.attente.shift()!);
       if (f.attente.length) tour.add(cle);
     }
   };

@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import { Refus } from './erreurs';
 import { seau } from './debit';
 
+export const RAFALE = 10; // rationed calls an address may make at once before the per-minute rate applies
 export const FONCTION_EMAIL = 'tarabiscot-email';
 export const CREATRICES: ReadonlySet<string> = new Set(['ga_creer_partie', 'ga_creer_profil', 'ga_rejoindre', 'ga_file_entrer', 'ga_perf_envoyer', FONCTION_EMAIL]);
 
@@ -41,8 +42,9 @@ function cleCompte(v: unknown): string {
 }
 
 export function creerLimites(r: ReglagesLimites): Limites {
-  const creations = seau(r.creationsParMinute, 60_000);
-  const hachages = seau(r.hachagesParMinute, 60_000);
+  // Short bursts (a household joining one game at once), then the rate: a flood's first second stays small.
+  const creations = seau(Math.min(RAFALE, r.creationsParMinute), 60_000, 100_000, r.creationsParMinute);
+  const hachages = seau(Math.min(RAFALE, r.hachagesParMinute), 60_000, 100_000, r.hachagesParMinute);
   const comptes = seau(r.hachagesCompteParMinute, 60_000);
   // A pseudonym's wrong passwords are counted per address, so strangers trying it do not lock its owner out.
   const echecs = new Map<string, number[]>();
