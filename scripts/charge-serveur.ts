@@ -39,7 +39,7 @@ function lancerServeur(env: Record<string, string>): Promise<{ url: string; arre
   const enfant = spawn(process.execPath, ['--import', 'tsx', join(RACINE, 'server', 'index.ts')], {
     cwd: RACINE,
     // Every seat plays from this one address: the per-address limits would stop it long before the server.
-    env: { ...process.env, PORT: '0', SUPABASE_CLE: CLE, LIMITE_CREATIONS_MINUTE: '1000000', CONNEXIONS_ADRESSE: '100000', REALTIME_SOCKETS_ADRESSE: '100000', ...env },
+    env: { ...process.env, PORT: '0', SUPABASE_CLE: CLE, LIMITE_CREATIONS_MINUTE: '1000000', CONNEXIONS_ADRESSE: '100000', REALTIME_SOCKETS_ADRESSE: '100000', APPELS_SIMULTANES_ADRESSE: '10000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, ko) => {

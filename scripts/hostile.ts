@@ -150,6 +150,9 @@ async function attaquer(url: string, quoi: Attaque): Promise<Record<string, unkn
         return c;
       });
       await pause(DUREE_MS);
+      // Read at last: a connection the server cut ends once what it had sent is drained.
+      for (const c of lents) c.resume();
+      await pause(1000);
       for (const c of lents) c.destroy();
       return { lecteurs: lents.length, coupes_par_le_serveur: coupes };
     }
