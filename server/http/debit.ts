@@ -66,6 +66,8 @@ export function compteur(parCle: number, total: number): Compteur {
   };
 }
 
+const CEDER_MS = 10;
+
 export interface Porte {
   /** Resolves once `cle` may run one more call (then call the function it gives when done); null when its queue is full. */
   entrer(cle: string): Promise<() => void> | null;
@@ -80,6 +82,7 @@ export function porte(total: number, parCle: number, attenteMax: number): Porte 
   const files = new Map<string, { actifs: number; attente: (() => void)[] }>();
   const tour = new Set<string>(); // keys with calls waiting, in serving order
   let actifs = 0;
+  let cede = 0; // performance.now() of the last handover left to the event loop
   const servir = (): void => {
     while (actifs < total) {
       let cle: string | undefined;
@@ -92,9 +95,15 @@ export function porte(total: number, parCle: number, attenteMax: number): Porte 
       tour.delete(cle);
       f.actifs++;
       actifs++;
-      // Handed over on the next turn of the event loop, not as a microtask: the embedded
-      // database runs on this thread, and a chain of calls must let waiting sockets be read.
-      setImmediate(f.attente.shift()!);
+      // The embedded database runs on this thread: a chain of calls handed over as microtasks
+      // would keep waiting sockets unread, so every few milliseconds one waits for the next turn.
+      const suivant = f.attente.shift()!;
+      const maintenant = performance.now();
+      if (maintenant - cede < CEDER_MS) suivant();
+      else {
+        cede = maintenant;
+        setImmediate(suivant);
+      }
       if (f.attente.length) tour.add(cle);
     }
   };

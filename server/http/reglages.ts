@@ -81,8 +81,7 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
       delaiEcritureMs: entier(env, 'DELAI_ECRITURE_MS', BORNES_DEFAUT.delaiEcritureMs, 1000, 3_600_000),
       reponseMaxOctets: entier(env, 'REPONSE_MAX_OCTETS', BORNES_DEFAUT.reponseMaxOctets, 10_000, 1_000_000_000),
       appelsSimultanes: entier(env, 'APPELS_SIMULTANES_ADRESSE', BORNES_DEFAUT.appelsSimultanes, 1, 10_000),
-      // PGlite runs one statement at a time: a few in flight keep it busy; PostgreSQL takes its pool's worth.
-      appelsTotal: entier(env, 'APPELS_SIMULTANES', texte(env, 'DATABASE_URL') ? entier(env, 'PG_CONNEXIONS', CONNEXIONS_PG, 1, 500) : BORNES_DEFAUT.appelsTotal, 1, 10_000),
+      appelsTotal: entier(env, 'APPELS_SIMULTANES', BORNES_DEFAUT.appelsTotal, 1, 100_000),
       tamponMaxOctets: entier(env, 'TAMPON_MAX_OCTETS', BORNES_DEFAUT.tamponMaxOctets, 100_000, 1_000_000_000),
     },
   };

@@ -54,7 +54,7 @@ export const BORNES_DEFAUT: Bornes = {
   delaiEcritureMs: 30_000,
   reponseMaxOctets: 4_000_000,
   appelsSimultanes: 4,
-  appelsTotal: 8,
+  appelsTotal: 1000,
   tamponMaxOctets: 8_000_000,
 };
 
