@@ -87,10 +87,10 @@ describe.skipIf(!URL_PG)('several workers on one PostgreSQL', () => {
   }
 
   it('starts its workers with one "prêt" line, each listening for changes', async () => {
-    expect(sortie.match(/prêt/g)).toHaveLength(1);
-    expect(enfants(serveur.pid!)).toHaveLength(TRAVAILLEURS);
+    expect(sortie.match(/prêt/g), sortie).toHaveLength(1);
+    expect(enfants(serveur.pid!), sortie).toHaveLength(TRAVAILLEURS);
     const { rows } = await admin.query(`select count(*)::int as n from pg_stat_activity where datname = current_database() and query ilike 'listen%'`);
-    expect(rows[0].n).toBe(TRAVAILLEURS);
+    expect(rows[0].n, sortie).toBe(TRAVAILLEURS);
   });
 
   it('delivers a change made through one worker to subscribers held by every worker', async () => {

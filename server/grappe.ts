@@ -7,8 +7,8 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { Base } from './base';
 import { lancerMaintenance } from './http/maintenance';
+import { PRET } from './superviseur';
 
-export const PRET = 'rataplan:pret';
 const ATTENTE_MIN_MS = 200;
 const ATTENTE_MAX_MS = 10_000;
 const ARRET_MAX_MS = 10_000;

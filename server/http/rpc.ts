@@ -37,7 +37,7 @@ function procedureDe(catalogue: Catalogue, nom: string, cles: string[]): Procedu
   return p;
 }
 
-type Forme = Omit<Appel, 'params'> & { avecArgs: boolean };
+type Forme = Omit<Appel, 'params'> & { avecArgs: boolean; textes: string[] };
 
 // The SQL of a call depends only on the procedure and the names given, so it is built
 // once per catalogue and reused, under one prepared statement name each.
@@ -46,16 +46,18 @@ const formes = new WeakMap<Catalogue, Map<string, Forme>>();
 
 function construireForme(p: Procedure, cles: string[], prepare: string): Forme {
   const args = p.args.filter((a) => cles.includes(a.nom));
+  const textes = args.filter((a) => a.type === 'text').map((a) => a.nom);
   const appel = `public.${ident(p.nom)}(${args.map((a) => `${ident(a.nom)} => _a.${ident(a.nom)}`).join(', ')})`;
   const enregistrement = `json_to_record($1::json) as _a(${args.map((a) => `${ident(a.nom)} ${a.type}`).join(', ')})`;
   const source = args.length ? ` from ${enregistrement}` : '';
   const avecArgs = args.length > 0;
+  const base = { prepare, avecArgs, textes };
   if (p.ensemble) {
     const depuis = args.length ? `${enregistrement}, ${appel} _r` : `${appel} _r`;
-    return { sql: `select coalesce(json_agg(_r), '[]'::json)::text as j from ${depuis}`, vide: false, prepare, avecArgs };
+    return { ...base, sql: `select coalesce(json_agg(_r), '[]'::json)::text as j from ${depuis}`, vide: false };
   }
-  if (p.retour === 'void') return { sql: `select ${appel}${source}`, vide: true, prepare, avecArgs };
-  return { sql: `select to_json(${appel})::text as j${source}`, vide: false, prepare, avecArgs };
+  if (p.retour === 'void') return { ...base, sql: `select ${appel}${source}`, vide: true };
+  return { ...base, sql: `select to_json(${appel})::text as j${source}`, vide: false };
 }
 
 export function construireAppel(catalogue: Catalogue, nom: string, corps: Record<string, unknown>): Appel {
@@ -71,6 +73,9 @@ export function construireAppel(catalogue: Catalogue, nom: string, corps: Record
     f = construireForme(p, cles, garder ? `rpc_${connues.size}` : '');
     if (garder) connues.set(cle, f);
   }
+  // A text argument takes text: a list, an object or a number given for a name is refused, not turned into its JSON.
+  const nonTexte = f.textes.find((n) => corps[n] !== null && typeof corps[n] !== 'string');
+  if (nonTexte) throw new Refus(400, '22P02', `Paramètre invalide : ${nonTexte}`);
   return { sql: f.sql, params: f.avecArgs ? [JSON.stringify(corps)] : [], vide: f.vide, prepare: f.prepare };
 }
 
