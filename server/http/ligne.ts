@@ -13,7 +13,9 @@ export interface ReglagesLigne {
   retardMaxMs: number; // event-loop delay past which new calls are refused (the process is out of CPU)
 }
 
-export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 100, retardMaxMs: 100 };
+// Measured past saturation on one worker: tighter budgets keep the served calls quick, and
+// the refused ones cost far less than what they would have waited for.
+export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 50, retardMaxMs: 40 };
 
 export interface Ligne {
   /** Lets one client request in, or throws the 503 refusal; call what it returns once the request is answered. */
