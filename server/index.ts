@@ -14,6 +14,7 @@ import { clePublique, lireReglages, type Reglages } from './http/reglages';
 import { preparerRoles } from './http/roles';
 import { verrouiller } from './http/verrou';
 import { lancerServeur } from './http/serveur';
+import { RETARD_MAX_MS } from './http/ligne';
 import { connexionsParTravailleur, lancerGrappe, type MessagePret } from './grappe';
 
 async function demarrer(): Promise<void> {
@@ -49,7 +50,7 @@ async function demarrer(): Promise<void> {
     emailsParHeure: r.emailsParHeure,
     bornes: r.bornes,
     // PGlite runs one statement at a time: a short line ahead of it is all that helps.
-    ligne: { simultanes: r.urlBase ? connexions : 4 },
+    ligne: r.urlBase ? { simultanes: connexions, retardMaxMs: RETARD_MAX_MS } : { simultanes: 4 },
   });
   if (grappe) process.send!({ type: PRET, url: serveur.url } satisfies MessagePret);
   else {

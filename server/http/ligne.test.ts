@@ -38,8 +38,13 @@ describe('creerLigne', () => {
     expect(lances).toBe(0);
   });
 
-  it('refuses new calls while the process is too busy to read them in time', async () => {
+  it('refuses new calls while the process is too busy to read them in time, not after one long pause', async () => {
     const l = ligne(10, 100, 30);
+    await pause(50);
+    const finPause = performance.now() + 300;
+    while (performance.now() < finPause);
+    await pause(25);
+    expect(l.admettre).not.toThrow();
     for (let i = 0; i < 6; i++) {
       const fin = performance.now() + 80;
       while (performance.now() < fin);

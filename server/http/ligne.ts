@@ -15,7 +15,11 @@ export interface ReglagesLigne {
 
 // Measured past saturation on one worker: tighter budgets keep the served calls quick, and
 // the refused ones cost far less than what they would have waited for.
-export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 50, retardMaxMs: 40 };
+export const RETARD_MAX_MS = 40;
+// No delay check by default: on PGlite the database runs on this very thread, so a long
+// statement (a password hash) delays the loop without any overload; its time is already in
+// the wait estimate. The server sets RETARD_MAX_MS on PostgreSQL.
+export const LIGNE_DEFAUT: ReglagesLigne = { simultanes: 30, attenteMaxMs: 50, retardMaxMs: Infinity };
 
 export interface Ligne {
   /** Lets one client request in, or throws the 503 refusal; call what it returns once the request is answered. */
@@ -31,14 +35,15 @@ export function surcharge(): Refus {
 
 // The event loop's lateness, sampled by a timer: a busy process reads its requests late,
 // and there the only cheap answer left is a refusal.
-function sonderRetard(): { retard(): number; arreter(): void } {
+function sonderRetard(plafond: number): { retard(): number; arreter(): void } {
   const PAS_MS = 20;
   let attendu = performance.now() + PAS_MS;
   let retard = 0;
   const minuterie = setInterval(() => {
     const maintenant = performance.now();
-    // Smoothed so that one slow tick is not an overload, and decays once the load falls.
-    retard = retard * 0.7 + Math.max(0, maintenant - attendu) * 0.3;
+    // Smoothed, each sample capped, so that one long pause (a garbage collection) is not an
+    // overload, while a loop late tick after tick is; it decays once the load falls.
+    retard = retard * 0.7 + Math.min(plafond, Math.max(0, maintenant - attendu)) * 0.3;
     attendu = maintenant + PAS_MS;
   }, PAS_MS);
   minuterie.unref();
@@ -50,7 +55,7 @@ export function creerLigne(r: ReglagesLigne = LIGNE_DEFAUT): Ligne {
   let actifs = 0;
   let admis = 0; // requests let in and not yet answered, wherever they wait
   let service = 2; // ms, moving average of one call's time on the database
-  const sonde = sonderRetard();
+  const sonde = Number.isFinite(r.retardMaxMs) ? sonderRetard(2 * r.retardMaxMs) : { retard: () => 0, arreter: () => undefined };
 
   const suivant = (): void => {
     while (actifs < r.simultanes && file.length) {
