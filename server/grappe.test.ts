@@ -89,8 +89,15 @@ describe.skipIf(!URL_PG)('several workers on one PostgreSQL', () => {
   it('starts its workers with one "prêt" line, each listening for changes', async () => {
     expect(sortie.match(/prêt/g), sortie).toHaveLength(1);
     expect(enfants(serveur.pid!), sortie).toHaveLength(TRAVAILLEURS);
-    const { rows } = await admin.query(`select count(*)::int as n from pg_stat_activity where datname = current_database() and query ilike 'listen%'`);
-    expect(rows[0].n, sortie).toBe(TRAVAILLEURS);
+    // pg_stat_activity shows each listener by its last statement.
+    const ecoutes = async (): Promise<number> =>
+      (await admin.query(`select count(*)::int as n from pg_stat_activity where datname = current_database() and query ilike 'listen%'`)).rows[0].n as number;
+    let n = await ecoutes();
+    for (let i = 0; i < 50 && n !== TRAVAILLEURS; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      n = await ecoutes();
+    }
+    expect(n, sortie).toBe(TRAVAILLEURS);
   });
 
   it('delivers a change made through one worker to subscribers held by every worker', async () => {
