@@ -21,7 +21,7 @@ interface Siege {
 const TRAVAILLEURS = 3;
 const PERIODE_MS = 300;
 
-/** Pids of the live processes whose parent is `pid`. */
+/** Pids of the live server processes whose parent is `pid` (not the compiler's helper processes). */
 function enfants(pid: number): number[] {
   const r: number[] = [];
   for (const nom of readdirSync('/proc')) {
@@ -29,7 +29,7 @@ function enfants(pid: number): number[] {
     try {
       const stat = readFileSync(`/proc/${nom}/stat`, 'utf8');
       const champs = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (Number(champs[1]) === pid && champs[0] !== 'Z') r.push(Number(nom));
+      if (Number(champs[1]) === pid && champs[0] !== 'Z' && readFileSync(`/proc/${nom}/cmdline`, 'utf8').includes('index.ts')) r.push(Number(nom));
     } catch {
       // gone meanwhile
     }
