@@ -6,6 +6,7 @@ import {
   type IdPlace, type LigneRapport,
 } from '../moteur';
 import { horloge } from '../platform/horloge';
+import { Musique } from './musique';
 
 const racine = document.getElementById('village') as HTMLElement;
 const adresse = new URLSearchParams(location.search);
@@ -120,3 +121,4 @@ verifierChapeau(aSwitchTest());
 if (!village.ETAT.gagnant) demarrerMinuteur();
 toutMettreAJour();
 horloge().chaque(250, majMinuteur);
+Musique.demarrer();
