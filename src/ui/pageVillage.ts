@@ -7,6 +7,7 @@ import {
 } from '../moteur';
 import { horloge } from '../platform/horloge';
 import { Musique } from './musique';
+import { demarrerHorsLigne } from '../platform/travailleur';
 
 const racine = document.getElementById('village') as HTMLElement;
 const adresse = new URLSearchParams(location.search);
@@ -122,3 +123,4 @@ if (!village.ETAT.gagnant) demarrerMinuteur();
 toutMettreAJour();
 horloge().chaque(250, majMinuteur);
 Musique.demarrer();
+demarrerHorsLigne();

@@ -1,6 +1,6 @@
 // Browser test harness: serves the built pages on an ephemeral loopback port and drives
 // the machine's own Chromium (found on PATH, never downloaded) at phone size.
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, normalize, extname, delimiter, sep } from 'node:path';
@@ -20,11 +20,15 @@ const TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg',
 };
 
-/** Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address. */
-export async function servirDist(): Promise<{ adresse: string; fermer: () => Promise<void> }> {
+/**
+ * Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address.
+ * `avant`, when given, sees each request first and answers it by returning true.
+ */
+export async function servirDist(avant?: (chemin: string, res: ServerResponse) => boolean): Promise<{ adresse: string; fermer: () => Promise<void> }> {
   if (!existsSync(join(DIST, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
   const serveur: Server = createServer(async (req, res) => {
     const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (avant?.(chemin, res)) return;
     const fichier = normalize(join(DIST, chemin === '/' ? 'index.html' : chemin));
     if (!fichier.startsWith(DIST + sep)) {
       res.writeHead(403).end();
