@@ -98,7 +98,9 @@ export const audioNavigateur: PlateformeAudio = {
     document.addEventListener('visibilitychange', f);
   },
   ecouterPremierGeste(f) {
-    const evenements = ['pointerdown', 'touchstart', 'keydown'] as const;
+    // On touch screens the browser grants playing only from the end of a tap: when a
+    // start on pointerdown is refused, the caller listens again and catches the pointerup.
+    const evenements = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
     const une = (): void => {
       for (const e of evenements) document.removeEventListener(e, une, true);
       f();
