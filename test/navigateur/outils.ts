@@ -63,12 +63,13 @@ export function trouverChromium(): string {
   throw new Error('Chromium introuvable sur le PATH (paquet Debian « chromium »)');
 }
 
-export async function lancerNavigateur(): Promise<Browser> {
+/** `autres`: further Chromium switches for one test file. */
+export async function lancerNavigateur(autres: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: trouverChromium(),
     headless: true,
     // A closed machine: no background fetches, updates or sync that would be refused.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...autres],
   });
 }
 

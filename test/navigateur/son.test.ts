@@ -15,7 +15,8 @@ beforeAll(async () => {
   const sortie = await build({ entryPoints: [join(import.meta.dirname, 'pages', 'son.ts')], bundle: true, write: false, format: 'iife', target: 'es2022' });
   paquet = sortie.outputFiles[0].text;
   site = await servirDist();
-  navigateur = await lancerNavigateur();
+  // as on a phone: no sound before the player's first gesture
+  navigateur = await lancerNavigateur(['--autoplay-policy=user-gesture-required']);
 });
 afterAll(async () => {
   await navigateur?.close();
@@ -121,6 +122,27 @@ describe('music tracks', () => {
     await fermer(s);
   });
 
+  it('on the village page, the music waits for the first tap when the browser refuses to start before it', async () => {
+    const s = await ouvrirTelephone(navigateur);
+    // Reported through the console: reading the page from the test would count as a gesture.
+    await s.page.addInitScript(() => {
+      const jouer = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const p = jouer.call(this);
+        p.then(() => console.info('musique:joue'), () => console.info('musique:refus'));
+        return p;
+      };
+    });
+    const journal: string[] = [];
+    s.page.on('console', (m) => void (m.text().startsWith('musique:') && journal.push(m.text())));
+    await s.page.goto(`${site.adresse}/village.html`);
+    await expect.poll(() => journal, { timeout: 10_000 }).toEqual(['musique:refus']);
+    await s.page.touchscreen.tap(195, 20);
+    await expect.poll(() => journal, { timeout: 10_000 }).toContain('musique:joue');
+    expect(journal.filter((j) => j === 'musique:joue')).toHaveLength(1);
+    await fermer(s);
+  });
+
   it('plays the village track after the first touch and cross-fades to the arena', async () => {
     const s = await ouvrir();
     const etat = () =>
@@ -129,7 +151,7 @@ describe('music tracks', () => {
         return Object.fromEntries(Object.entries(l).map(([a, x]) => [a.split('/').pop(), { joue: !x.paused, volume: x.volume, temps: x.currentTime }]));
       });
     await s.page.evaluate(() => (window as unknown as { essai: { Musique: { demarrer(): void } } }).essai.Musique.demarrer());
-    await s.page.mouse.click(100, 100);
+    await s.page.touchscreen.tap(100, 100);
     await expect.poll(async () => (await etat())['village.mp3']?.volume, { timeout: 10_000 }).toBeCloseTo(0.35, 5);
     expect((await etat())['village.mp3'].joue).toBe(true);
     await expect.poll(async () => Object.keys(await etat()).length, { timeout: 10_000 }).toBe(2);
