@@ -1,9 +1,29 @@
 // The installable game in Chromium: a valid manifest that makes the page installable, and
 // with the network cut off, the village page starting from the service worker and a solo
 // turn played, while nothing from the game server was ever cached.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { lancerNavigateur, ouvrirTelephone, servirDist } from './outils';
+
+// A release after this one: the same build with a different worker script.
+let nouvelleVersion = false;
+const TRAVAILLEUR = join(import.meta.dirname, '..', '..', 'dist', 'sw.js');
+// The next release's worker answers when asked which one it is.
+const SIGNE = "self.addEventListener('message', (e) => { if (e.data === 'version ?') e.ports[0].postMessage('suivante'); });";
+
+/** Which worker controls `page`: "suivante" for the next release, "actuelle" otherwise. */
+const versionEnCharge = (page: Page): Promise<string> =>
+  page.evaluate(
+    () =>
+      new Promise<string>((ok) => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = (e) => ok(String(e.data));
+        navigator.serviceWorker.controller?.postMessage('version ?', [canal.port2]);
+        setTimeout(() => ok('actuelle'), 1000);
+      }),
+  );
 
 let navigateur: Browser;
 let site: Awaited<ReturnType<typeof servirDist>>;
@@ -19,12 +39,20 @@ beforeAll(async () => {
       res.socket?.destroy();
       return true;
     }
+    if (chemin === '/sw.js' && nouvelleVersion) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(`${readFileSync(TRAVAILLEUR, 'utf8')}\n${SIGNE}\n`);
+      return true;
+    }
     servis.push(chemin);
     if (!SERVEUR_JEU.test(chemin)) return false;
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(chemin.endsWith('config.json') ? '{"url":"x"}' : '7');
     return true;
   });
   navigateur = await lancerNavigateur();
+});
+beforeEach(() => {
+  coupe = false;
+  nouvelleVersion = false;
 });
 afterAll(async () => {
   await navigateur?.close();
@@ -104,6 +132,49 @@ describe('installable game', () => {
     expect(horsLigne).toBe('refusé');
     // the one failure: the game server's address fetched on purpose above
     expect(s.erreurs).toEqual(['Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
+    await s.contexte.close();
+  });
+
+  it('a new release waits; the menu banner takes it at once', async () => {
+    const s = await ouvrirTelephone(navigateur);
+    const { page } = s;
+    await page.goto(`${site.adresse}/index.html`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    expect(await page.locator('.banniere').count()).toBe(0);
+
+    nouvelleVersion = true;
+    await page.reload();
+    const banniere = page.locator('.banniere');
+    await banniere.waitFor({ timeout: 15_000 });
+    expect(await banniere.innerText()).toContain('Une nouvelle version de Rataplan est prête.');
+    // until the player says so, the running version stays in charge
+    expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+    expect(await versionEnCharge(page)).toBe('actuelle');
+
+    await Promise.all([page.waitForEvent('load'), banniere.getByRole('button', { name: 'Recharger' }).tap()]);
+    await expect.poll(() => page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return !r?.waiting && !!r?.active && navigator.serviceWorker.controller?.state === 'activated';
+    }), { timeout: 10_000 }).toBe(true);
+    expect(await versionEnCharge(page)).toBe('suivante');
+    expect(await page.locator('.banniere').count()).toBe(0);
+    expect(s.erreurs).toEqual([]);
+    await s.contexte.close();
+  });
+
+  it('without the banner, a waiting release is taken on the next launch', async () => {
+    const s = await ouvrirTelephone(navigateur);
+    await s.page.goto(`${site.adresse}/village.html`);
+    await s.page.evaluate(() => navigator.serviceWorker.ready);
+    nouvelleVersion = true;
+    await s.page.reload();
+    await expect.poll(() => s.page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 15_000 }).toBe(true);
+    await s.page.close();
+    const suivante = await s.contexte.newPage();
+    await suivante.goto(`${site.adresse}/village.html`);
+    await expect.poll(() => versionEnCharge(suivante), { timeout: 10_000 }).toBe('suivante');
+    expect(s.erreurs).toEqual([]);
     await s.contexte.close();
   });
 });
