@@ -118,11 +118,12 @@ describe('installable game', () => {
     const avant = servis.length;
     await page.reload();
     expect(await page.title()).toBe('Rataplan — Mon village');
-    await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
-    await page.getByRole('button', { name: "Ajouter à Combattre à l'arène" }).tap();
+    // a solo turn: "Prêt !" resolves it, and the saved village moves to the next turn
+    const tour = () => page.evaluate(() => JSON.parse(localStorage.getItem('tarabiscot-solo-demo') ?? '{}').tour as number | undefined);
+    await expect.poll(tour).toBe(1);
     await page.getByRole('button', { name: 'Prêt !' }).tap();
+    await expect.poll(tour).toBe(2);
     await page.locator('.rapport').waitFor();
-    expect(await page.locator('.rapport').innerText()).toContain('Arène');
     expect(servis.length).toBe(avant);
 
     const urls = await gardes();
