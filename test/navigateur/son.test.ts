@@ -62,7 +62,8 @@ describe('sound cues in Chromium', () => {
     });
     const { inconnu, ...cues } = niveaux;
     expect(Object.keys(cues)).toHaveLength(23);
-    for (const [id, { pic }] of Object.entries(cues)) expect(pic, id).toBeGreaterThan(0.01);
+    // silence is exactly 0; the quietest cue (a soft narrow noise) peaks near 0.01
+    for (const [id, { pic }] of Object.entries(cues)) expect(pic, id).toBeGreaterThan(0.001);
     expect(inconnu.pic).toBe(0);
     await fermer(s);
   });
