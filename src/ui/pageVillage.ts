@@ -7,6 +7,8 @@ import {
 } from '../moteur';
 import { horloge } from '../platform/horloge';
 import { agir, enregistrerAffichage, rafraichirMaintenant, toutMettreAJour } from './affichages';
+import { Musique } from './musique';
+import { demarrerHorsLigne } from '../platform/travailleur';
 
 const racine = document.getElementById('village') as HTMLElement;
 const adresse = new URLSearchParams(location.search);
@@ -111,3 +113,5 @@ verifierChapeau(aSwitchTest());
 if (!village.ETAT.gagnant) demarrerMinuteur();
 rafraichirMaintenant();
 horloge().chaque(250, majMinuteur);
+Musique.demarrer();
+demarrerHorsLigne();
