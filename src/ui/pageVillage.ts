@@ -1,7 +1,7 @@
 // The village page: reads the address switches, loads the village, mounts the scene, the
 // heads-up display, the panels and the sheets, registers the displays and the timer.
 import {
-  village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, libres, plein, PLACES,
+  village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, affecter, toutLiberer, PLACES,
   type IdPlace,
 } from '../moteur';
 import { monterScenePlaceholder as monterScene } from './scenePlaceholder';
@@ -57,18 +57,9 @@ monterVoile(racine, () => {
   fermerFiche();
 });
 
-// One allocation change, as the panel's buttons ask for it.
-function affecter(id: IdPlace, d: 1 | -1): boolean {
-  if (d > 0 ? libres() <= 0 || plein(id) : village.affectes[id] <= 0) return false;
-  village.affectes[id] += d;
-  return true;
-}
-
 monterRepartition(racine, {
   affecter,
-  toutLiberer: () => {
-    for (const p of PLACES) village.affectes[p] = 0;
-  },
+  toutLiberer,
   avantOuverture: () => {
     fermerFiche();
     cacherAstuce();

@@ -17,7 +17,7 @@ export function terminerTour(): void {
   if (etatPage.areneALEcran) return;
   const fin = finDuTour();
   majMinuteur();
-  if (!fin) return;
+  if (!fin || 'pretEnLigne' in fin) return; // online, the turn cycle takes the player's ready from here
   if (fin.combat) etatPage.meteoRetenue = true;
   toutMettreAJour();
   const montrer = (): void => {
