@@ -89,6 +89,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   enregistrerFin({
     nouvellePartie: () => {
       demarrerMinuteur();
+      majMinuteur();
       rafraichirMaintenant();
     },
     devenirSpectateur,
