@@ -7,6 +7,7 @@ export type RaisonVoile = 'repartition' | 'fiche';
 const raisons = new Set<RaisonVoile>();
 let noeud: HTMLElement | null = null;
 let surTouche: () => void = () => {};
+const ecouteurs: ((visible: boolean) => void)[] = []; // the scene freezes behind the veil
 
 /** Builds the veil inside `hote`; `toucher` runs on a touch of the veil. */
 export function monterVoile(hote: HTMLElement, toucher: () => void): HTMLElement {
@@ -23,9 +24,19 @@ export function monterVoile(hote: HTMLElement, toucher: () => void): HTMLElement
 }
 
 export function voile(raison: RaisonVoile, visible: boolean): void {
+  const avant = raisons.size > 0;
   if (visible) raisons.add(raison);
   else raisons.delete(raison);
-  if (noeud) noeud.hidden = raisons.size === 0;
+  const apres = raisons.size > 0;
+  if (noeud) noeud.hidden = !apres;
+  if (avant === apres) return;
+  document.body.classList.toggle('panneau-ouvert', apres);
+  for (const f of ecouteurs) f(apres);
+}
+
+/** `f` runs each time the veil shows or hides (the scene pauses its animations behind it). */
+export function ecouterVoile(f: (visible: boolean) => void): void {
+  ecouteurs.push(f);
 }
 
 export function voileVisible(): boolean {
@@ -34,6 +45,7 @@ export function voileVisible(): boolean {
 
 export function reinitialiserVoile(): void {
   raisons.clear();
+  ecouteurs.length = 0;
   noeud = null;
   surTouche = () => {};
 }
