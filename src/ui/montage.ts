@@ -7,7 +7,7 @@ import { el } from './dom';
 import { etatPage, reinitialiserEtatPage } from './etatPage';
 import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, majMinuteur, majSpectateur, lancerMinuteur, ecouterMeteo, reinitialiserHud } from './hud';
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions, reinitialiserRepartition } from './repartition';
-import { monterVoile, reinitialiserVoile } from './voile';
+import { monterVoile, ecouterVoile, reinitialiserVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture, reinitialiserPanneau } from './fiches/panneau';
 import { monterAstuce, cacherAstuce, reinitialiserAstuce } from './astuce';
 import { enregistrerRapport, reinitialiserRapport } from './rapport';
@@ -38,6 +38,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     else if ((PLACES as readonly string[]).includes(cle)) ouvrirFiche(cle as IdPlace);
   };
   const scene = monterScene(hoteScene, toucher);
+  ecouterVoile((visible) => scene.panneau?.(visible));
 
   const hud = monterHud(racine, {
     inventaire: () => {

@@ -7,7 +7,6 @@ export type RaisonVoile = 'repartition' | 'fiche';
 const raisons = new Set<RaisonVoile>();
 let noeud: HTMLElement | null = null;
 let surTouche: () => void = () => {};
-const ecouteurs: ((visible: boolean) => void)[] = []; // the scene freezes behind the veil
 
 /** Builds the veil inside `hote`; `toucher` runs on a touch of the veil. */
 export function monterVoile(hote: HTMLElement, toucher: () => void): HTMLElement {
@@ -23,20 +22,19 @@ export function monterVoile(hote: HTMLElement, toucher: () => void): HTMLElement
   return noeud;
 }
 
+const ecouteurs: ((visible: boolean) => void)[] = [];
+
+/** `f` runs whenever the veil is shown or hidden (the scene freezes behind panels). */
+export function ecouterVoile(f: (visible: boolean) => void): void {
+  ecouteurs.push(f);
+}
+
 export function voile(raison: RaisonVoile, visible: boolean): void {
   const avant = raisons.size > 0;
   if (visible) raisons.add(raison);
   else raisons.delete(raison);
-  const apres = raisons.size > 0;
-  if (noeud) noeud.hidden = !apres;
-  if (avant === apres) return;
-  document.body.classList.toggle('panneau-ouvert', apres);
-  for (const f of ecouteurs) f(apres);
-}
-
-/** `f` runs each time the veil shows or hides (the scene pauses its animations behind it). */
-export function ecouterVoile(f: (visible: boolean) => void): void {
-  ecouteurs.push(f);
+  if (noeud) noeud.hidden = raisons.size === 0;
+  if (avant !== raisons.size > 0) for (const f of ecouteurs) f(raisons.size > 0);
 }
 
 export function voileVisible(): boolean {
