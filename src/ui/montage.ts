@@ -43,7 +43,9 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   const hud = monterHud(racine, {
     inventaire: () => {
       const f = ficheOuverte();
-      if (f !== 'fin' && f !== 'rapport') ouvrirFiche('inventaire');
+      if (f === 'fin' || f === 'rapport') return;
+      Son.jouer('bulle');
+      ouvrirFiche('inventaire');
     },
     classement: afficherClassement,
     pret: appuyerPret,
