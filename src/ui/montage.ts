@@ -106,6 +106,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   const pret = hud.querySelector<HTMLButtonElement>('#fin-tour');
   const majPret = (): void => {
     majSpectateur();
+    document.body.classList.toggle('spectateur', etatPage.spectateur);
     if (pret) pret.hidden = etatPage.spectateur;
   };
   const verifierLeChapeau = (): void => {
@@ -136,5 +137,6 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     scene.detruire();
     for (const f of [reinitialiserAffichages, reinitialiserHud, reinitialiserRepartition, reinitialiserVoile, reinitialiserPanneau, reinitialiserAstuce, reinitialiserRapport, reinitialiserFin, reinitialiserFete, reinitialiserEtatPage, Tuto.reinitialiser]) f();
     racine.replaceChildren();
+    document.body.classList.remove('spectateur');
   };
 }
