@@ -81,10 +81,6 @@ function podium(): HTMLElement {
   );
 }
 
-export function feteOuverte(): boolean {
-  return ecran !== null;
-}
-
 /** The celebration screen; "Continuer" runs `ensuite` (the end sheet). */
 export function feterFin(ensuite: () => void): void {
   const g = village.ETAT.gagnant ?? {};
