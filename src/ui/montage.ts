@@ -58,10 +58,11 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   });
 
   // The scene redraw: the gauge and coins first, the allocation panel's figures after.
+  // During a playback the village behind the arena keeps the turn it had, weather included.
   const dessiner = (): void => {
     majJauge();
     majPieces();
-    scene.dessiner();
+    if (!etatPage.meteoRetenue) scene.dessiner();
     majRepartition();
   };
   monterRepartition(racine, {
