@@ -12,6 +12,7 @@ import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, ma
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions } from './repartition';
 import { monterVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture } from './fiches/panneau';
+import { monterFiches } from './fiches/monterFiches';
 import { monterAstuce, cacherAstuce } from './astuce';
 import { enregistrerRapport } from './rapport';
 import { enregistrerClassement, afficherClassement } from './classement';
@@ -72,6 +73,7 @@ monterRepartition(racine, {
   },
 });
 monterPanneau(racine);
+monterFiches();
 monterAstuce(racine);
 Tuto.monter(racine);
 
