@@ -8,7 +8,7 @@ import { el } from '../dom';
 import type { DefinitionFiche } from './panneau';
 import { barreOnglets, boutonFiche, ligne, nombre, note, paragraphe, puceRessource } from './elements';
 import { selections, type OngletForge } from './onglets';
-import { s, x } from './textes';
+import { s, cristaux } from './textes';
 
 const ONGLETS: readonly { id: OngletForge; texte: string }[] = [
   { id: 'forger', texte: 'Forger' },
@@ -46,7 +46,7 @@ function forger(): HTMLElement[] {
 
 function ameliorer(): HTMLElement[] {
   const c = village.ETAT.stock.cristaux || 0;
-  const tete = paragraphe(`1 cristal = +1 étoile, tout de suite (★ ×1,5 · ★★ ×2 · ★★★ ×3). Tu as ${c} cristal${x(c)}.`);
+  const tete = paragraphe(`1 cristal = +1 étoile, tout de suite (★ ×1,5 · ★★ ×2 · ★★★ ×3). Tu as ${c} ${cristaux(c)}.`);
   const cles = Object.entries(village.ETAT.armes ?? {}).filter(([cle, n]) => n > 0 && lireCle(cle).etoiles < ETOILES_MAX);
   if (!cles.length) return [tete, paragraphe("Aucune arme à améliorer pour l'instant.", 'vide')];
   return [

@@ -1,6 +1,7 @@
-// {s} and {x} of the sheets' texts: plural endings, written only above 1.
+// Plural endings of the sheets' texts, written only above 1.
 export { s } from '../../moteur';
 
-export function x(n: number): string {
-  return n > 1 ? 'x' : '';
+/** "cristal" takes its French plural, "cristaux", above 1. */
+export function cristaux(n: number): string {
+  return n > 1 ? 'cristaux' : 'cristal';
 }
