@@ -12,8 +12,10 @@ import { FICHE_FORGE } from './forge';
 import { FICHE_PONT } from './pont';
 import { FICHE_INVENTAIRE } from './inventaire';
 import { FICHE_MARCHE } from './marche';
+import { reinitialiserSelections } from './onglets';
 
 export function monterFiches(): void {
+  reinitialiserSelections();
   enregistrerFiche('nourriture', FICHE_CHAMP);
   enregistrerFiche('entrainement', FICHE_CASERNE);
   enregistrerFiche('plaisir', FICHE_CHAPEAU);
