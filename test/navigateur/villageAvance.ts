@@ -30,3 +30,13 @@ export function villageAvance(): Etat {
   e.chapeau = 'paille';
   return e;
 }
+
+/** A village after its first turn: three research points, a few coins, one iron. */
+export function villageJeune(): Etat {
+  const e = etatDepart();
+  e.tour = 2;
+  e.points = 3;
+  e.stock = { ...e.stock, pieces: 20, fer: 1 };
+  e.chapeau = 'paille';
+  return e;
+}

@@ -125,6 +125,23 @@ describe('bridge sheet', () => {
     expect(b.sauve().placement).toBeUndefined();
   });
 
+  it("the choices made on the sheet are the player's camp in the turn's combat", () => {
+    const b = monterBanc({ population: 3, affectes: { arene: 2 }, etat: { habitants: habitants(3, 1, 1), armes: { 'epee:0': 1, 'arc:0': 1 } } });
+    b.ouvrir('arene');
+    const select = b.corps().querySelector('[aria-label="Arme du combattant 1"]') as HTMLSelectElement;
+    select.value = 'epee:0';
+    select.dispatchEvent(new Event('change'));
+    b.h.avancer(16);
+    cases()[2].click();
+    cases()[4].click();
+    const fin = finDuTour(null, true);
+    const moi = fin?.combat?.camps.find((c) => c.moi);
+    expect(moi?.combattants.map((c) => [c.arme, c.case])).toEqual([
+      ['epee', 4],
+      ['arc', 12],
+    ]);
+  });
+
   it('a full squad shows 10 out of 10 on ten cells', () => {
     const b = monterBanc({ population: 12, affectes: { arene: 10 } });
     b.ouvrir('arene');
