@@ -1,7 +1,7 @@
 // The arena bridge's sheet: the squad on its 5 × 3 grid, moves and swaps by touch, and the
 // weapons and armour chosen by hand or automatically.
 import {
-  village, assurerRecherche, equipementPont, forceArmee, choisirArme, choisirArmure, toutAutomatique, placementAutomatique, deplacer,
+  village, assurerRecherche, equipementPont, choisirArme, choisirArmure, toutAutomatique, placementAutomatique, deplacer,
   nomArme, effetArmure, totalPositif, BOOSTS, ARMURE, NIVEAUX, COLONNES, NB_CASES, MAX_ARENE, MAINS, AUCUNE, type LigneEscouade,
 } from '../../moteur';
 import { agir } from '../affichages';
@@ -22,6 +22,13 @@ function couleur(niv: number): string {
 
 function nomNiveau(niv: number): string {
   return NIVEAUX[niv]?.nom ?? '';
+}
+
+/** The army's strength from the lines already built (`forceArmee` would build them again). */
+function forceDes(lignes: readonly LigneEscouade[]): number {
+  let f = 0;
+  for (const l of lignes) f += l.force;
+  return Math.round(f * 10) / 10;
 }
 
 function selectionne(lignes: readonly LigneEscouade[]): number | null {
@@ -182,7 +189,7 @@ export const FICHE_PONT: DefinitionFiche = {
     if (bonus.length) corps.append(paragraphe(`Bonus de la caserne : ${bonus.join(' · ')}`));
     if (lignes.length) corps.append(...placement(lignes));
     corps.append(
-      paragraphe(`Force de l'armée : ${nombre(forceArmee())}. Chacun reçoit automatiquement la meilleure arme disponible (les plus entraînés d'abord). Touche une arme pour la changer.`),
+      paragraphe(`Force de l'armée : ${nombre(forceDes(lignes))}. Chacun reçoit automatiquement la meilleure arme disponible (les plus entraînés d'abord). Touche une arme pour la changer.`),
       ...lignesArmes(lignes),
     );
     if (lignes.some((l) => l.manuel)) {
