@@ -25,6 +25,12 @@ describe('heads-up display', () => {
     expect(document.querySelectorAll('#trophee .pip')).toHaveLength(8);
   });
 
+  it("redraws once the player's hat is put on, so its effects show at once", () => {
+    p = monterPage({}, 'meteo=beau');
+    p.avancer(16);
+    expect(q('#meteo').getAttribute('aria-label')).toBe('Cueillette ×3 au tour 1');
+  });
+
   it('counts the turn down every 250 ms, turns urgent at 15 s and ends the turn at 0', () => {
     p = monterPage();
     const texte = (): string => q('#minuteur').textContent ?? '';
@@ -99,6 +105,19 @@ describe('end of a turn', () => {
     p.avancer(16);
     expect(q('#minuteur').textContent).toBe('1:30');
     expect(q('#meteo').textContent).toContain('tour 2');
+  });
+
+  it('the space bar presses "Prêt !" once, never its repeats, never behind the panel', () => {
+    p = monterPage();
+    const espace = (repeat = false): boolean => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', repeat, bubbles: true }));
+    q<HTMLButtonElement>('[data-cle="nid"]').click();
+    espace();
+    expect(q('.fiche').hidden).toBe(true);
+    p.bouton('Valider').click();
+    espace(true);
+    expect(q('.fiche').hidden).toBe(true);
+    espace();
+    expect(q('.fiche').dataset.fiche).toBe('rapport');
   });
 
   it('"Prêt !" while the report is open does nothing', () => {

@@ -108,7 +108,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     if (pret) pret.hidden = etatPage.spectateur;
   };
   const verifierLeChapeau = (): void => {
-    verifierChapeau(switchTest);
+    if (verifierChapeau(switchTest)) toutMettreAJour(); // the hat may change the figures just drawn
     if (village.ETAT.chapeau && !etatPage.spectateur && !ficheOuverte()) Tuto.introduction(village.ETAT.chapeau);
   };
 
