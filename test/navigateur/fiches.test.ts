@@ -49,6 +49,11 @@ async function sauve(page: Page): Promise<Etat> {
   return page.evaluate((cle) => JSON.parse(localStorage.getItem(cle) ?? 'null') as Etat, CLE_VILLAGE);
 }
 
+/** Waits for an opened sheet to hand the focus to its close button (at its first frame). */
+async function focusSurFermer(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('fiche-fermer');
+}
+
 function fiche(page: Page): ReturnType<Page['locator']> {
   return page.locator('.fiche:not([hidden])');
 }
@@ -118,7 +123,7 @@ describe('sheets in the browser', () => {
       await page.locator(`[data-cle="${cle}"]`).focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe(titre);
-      await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('fiche-fermer');
+      await focusSurFermer(page);
       await page.keyboard.press('Tab');
       const cible = await page.evaluate(() => {
         const a = document.activeElement as HTMLElement | null;
@@ -132,6 +137,7 @@ describe('sheets in the browser', () => {
     // "+" from the keyboard adds one inhabitant per press and keeps the focus.
     await page.locator('[data-cle="nourriture"]').focus();
     await page.keyboard.press('Enter');
+    await focusSurFermer(page);
     await page.getByRole('button', { name: 'Un habitant de plus' }).focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -143,6 +149,7 @@ describe('sheets in the browser', () => {
     await page.getByRole('button', { name: 'Inventaire : toutes mes ressources' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Inventaire');
+    await focusSurFermer(page);
     await fiche(page).getByRole('button', { name: 'Aller au marché' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Marché');
