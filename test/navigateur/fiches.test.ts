@@ -155,22 +155,37 @@ describe('sheets in the browser', () => {
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Marché');
   });
 
-  it('holding "+" on the bridge fills it to 10 and no more', async () => {
+  it('a finger held on "+" repeats until lifted; on the bridge it stops by itself at 10', async () => {
     const e = villageJeune();
-    e.population = 14;
+    e.population = 20;
     const page = await ouvrirAvec(e);
+    const cdp = await page.context().newCDPSession(page);
+    // A finger on the button: a touch that starts now and ends later, through the DevTools protocol.
+    const poser = async (): Promise<void> => {
+      await fiche(page).evaluate((n) => Promise.all(n.getAnimations().map((a) => a.finished))); // the sheet's slide in
+      const boite = await page.getByRole('button', { name: 'Un habitant de plus' }).boundingBox();
+      if (!boite) throw new Error('bouton invisible');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: boite.x + boite.width / 2, y: boite.y + boite.height / 2 }] });
+    };
+    const lever = (): Promise<unknown> => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await page.locator('[data-cle="nourriture"]').tap();
+    await poser();
+    await page.waitForTimeout(700);
+    await lever();
+    const leve = (await sauve(page)).affectes.nourriture ?? 0;
+    expect(leve).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(600);
+    expect((await sauve(page)).affectes.nourriture).toBe(leve);
+    await page.getByRole('button', { name: 'Un habitant de moins' }).tap();
+    await page.getByRole('button', { name: 'Fermer' }).tap();
+
     await page.locator('[data-cle="pont"]').tap();
     const plus = page.getByRole('button', { name: 'Un habitant de plus' });
-    await fiche(page).evaluate((n) => Promise.all(n.getAnimations().map((a) => a.finished))); // the sheet's slide in
-    const boite = await plus.boundingBox();
-    if (!boite) throw new Error('bouton invisible');
-    // A finger held on the button: a touch that starts and ends later, through the DevTools protocol.
-    const cdp = await page.context().newCDPSession(page);
-    const point = [{ x: boite.x + boite.width / 2, y: boite.y + boite.height / 2 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await poser();
     await expect.poll(async () => (await sauve(page)).affectes.arene, { timeout: 5000 }).toBe(10);
     await page.waitForTimeout(400);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await lever();
     expect((await sauve(page)).affectes.arene).toBe(10);
     await fiche(page).getByText('(10/10 combattants)').waitFor();
     expect(await plus.isDisabled()).toBe(true);

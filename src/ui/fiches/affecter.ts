@@ -72,6 +72,8 @@ function boutonAffecter(texte: string, label: string, delta: 1 | -1, actif: bool
     e.preventDefault();
     appuyer(delta);
   });
+  // A long press is a hold here, never the touch menu.
+  b.addEventListener('contextmenu', (e) => e.preventDefault());
   // A click from the keyboard has no pointer press before it (detail 0); a pointer's click
   // was already handled by its press.
   b.addEventListener('click', (e) => {
