@@ -18,12 +18,12 @@ function relacher(): void {
 describe('allocation block', () => {
   it.each([
     // place, population, count here, elsewhere, small line, alert (null: none), minus on, plus on
-    ['nourriture', 10, 0, 0, 'chercher à manger · 10 libres sur 10', ALERTES.nourriture, false, true],
-    ['recherche', 10, 0, 10, 'rechercher · 0 libre sur 10', `${ALERTES.recherche} Libère d'abord quelqu'un ailleurs.`, false, false],
+    ['nourriture', 10, 0, 0, 'chercher à manger · 10 libres sur 10', 'Personne ne cueille : aucun bonbon ne rentrera ce tour.', false, true],
+    ['recherche', 10, 0, 10, 'rechercher · 0 libre sur 10', "Affecte au moins 1 chercheur pour lancer une recherche. Libère d'abord quelqu'un ailleurs.", false, false],
     ['plaisir', 3, 1, 1, 'prendre du plaisir · 1 libre sur 3', null, true, true],
     ['entrainement', 4, 2, 0, "s'entraîner · 2 libres sur 4", null, true, true],
     ['arene', 14, 10, 0, "combattre à l'arène · 4 libres sur 14", null, true, false],
-    ['recolte', 2, 0, 1, 'chercher des ressources · 1 libre sur 2', ALERTES.recolte, false, true],
+    ['recolte', 2, 0, 1, 'chercher des ressources · 1 libre sur 2', 'Affecte au moins 1 fouilleur pour fouiller et choisir une priorité.', false, true],
   ] as const)('%s with %d inhabitants, %d here and %d elsewhere', (place, population, ici, ailleurs, petit, alerte, moins, plus) => {
     const autre: IdPlace = place === 'nourriture' ? 'plaisir' : 'nourriture';
     const b = monterBanc({ population, affectes: { [place]: ici, [autre]: ailleurs } });
@@ -35,6 +35,21 @@ describe('allocation block', () => {
     expect(b.bouton('Un habitant de moins').disabled).toBe(!moins);
     expect(b.bouton('Un habitant de plus').disabled).toBe(!plus);
     expect(bloc.style.getPropertyValue('--teinte')).toMatch(/^#/);
+  });
+
+  it.each([
+    ['entrainement', "Personne ne s'entraîne ce tour."],
+    ['plaisir', 'Il faut 2 habitants au Chapeau pour une naissance.'],
+    ['arene', 'Personne sur le pont : pas de combat ce tour.'],
+  ] as const)('the alert of an empty %s', (place, alerte) => {
+    const b = monterBanc();
+    expect(b.ouvrir(place).querySelector('.alerte')?.textContent).toBe(alerte);
+  });
+
+  it('the forge has no allocation block', () => {
+    const b = monterBanc();
+    expect(b.ouvrir('construction').querySelector('.bloc-affecter')).toBeNull();
+    expect(ALERTES.construction).toBe('Affecte au moins 1 forgeron pour forger ou améliorer des armes.');
   });
 
   it('changes the open place, plays its cue, saves and refills the sheet', () => {
