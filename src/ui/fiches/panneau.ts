@@ -116,16 +116,17 @@ export function remplirFiche(): void {
   if (!def || def.remplieAilleurs) return;
   const { racine, corps } = panneau;
   const actif = document.activeElement;
-  const cle = actif instanceof HTMLElement && corps.contains(actif) ? actif.getAttribute(CLE_FOCUS) : null;
+  const dedans = actif instanceof HTMLElement && corps.contains(actif);
+  const cle = dedans ? actif.getAttribute(CLE_FOCUS) : null;
   const defilement = [racine.scrollTop, corps.scrollTop];
   panneau.titre.textContent = def.titre();
   corps.replaceChildren();
   def.remplir(corps);
   racine.scrollTop = defilement[0];
   corps.scrollTop = defilement[1];
-  if (cle === null) return;
-  const meme = [...corps.querySelectorAll<HTMLElement>(`[${CLE_FOCUS}]`)].find((n) => n.getAttribute(CLE_FOCUS) === cle);
-  // A control that went disabled cannot hold the focus: the panel keeps it instead.
+  if (!dedans) return;
+  const meme = cle === null ? undefined : [...corps.querySelectorAll<HTMLElement>(`[${CLE_FOCUS}]`)].find((n) => n.getAttribute(CLE_FOCUS) === cle);
+  // A control that went disabled, or had no key, cannot take the focus back: the panel keeps it instead.
   if (meme && !(meme as HTMLButtonElement).disabled) meme.focus({ preventScroll: true });
   else panneau.fermer.focus({ preventScroll: true });
 }
