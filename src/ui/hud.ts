@@ -104,8 +104,14 @@ export function ecouterMeteo(f: () => void): void {
   apresMeteo.push(f);
 }
 
+/** Builds the resource column once, then refreshes the gauge and the coins. */
 export function majRessources(): void {
   if (!n) return;
+  if (colonne) {
+    majJauge();
+    majPieces();
+    return;
+  }
   const rempli = el('span', { class: 'jauge-rempli' });
   const marge = el('span', { class: 'jauge-marge' });
   const jaugeBtn = el(

@@ -39,6 +39,14 @@ describe('allocation panel', () => {
     expect(q('[data-cle="nourriture"]').getAttribute('aria-label')).toBe('Champ de bonbons : 1 habitant');
   });
 
+  it('a pressed button keeps the focus through the redraw', () => {
+    ouvrir();
+    plus('Chercher à manger').focus();
+    plus('Chercher à manger').click();
+    p.avancer(32);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Un habitant de plus : Chercher à manger');
+  });
+
   it('with everybody busy every "+" is disabled and the free box is marked; "Tout libérer" frees all, forge included', () => {
     ouvrir({ recolte: 3, nourriture: 3, arene: 2, entrainement: 2 });
     expect(NOMS.map((n) => plus(n).disabled)).toEqual([true, true, true, true, true, true]);

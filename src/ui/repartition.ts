@@ -43,6 +43,7 @@ let n: Noeuds | null = null;
 let lignes: Ligne[] = [];
 let actions: ActionsRepartition | null = null;
 let ouvert = false;
+let aidesConstruites = ''; // the help lines the rows were built with
 
 function bascule(icone: string, nom: string, lire: () => boolean, basculer: () => boolean): HTMLButtonElement {
   const b = el('button', { type: 'button', class: 'lien' });
@@ -111,10 +112,16 @@ function changer(id: IdPlace, d: 1 | -1): void {
   if (agir(() => affecter(id, d))) Son.jouer(d > 0 ? 'plus' : 'moins');
 }
 
-/** Rebuilds the rows with the current help lines; the next redraw fills their counts. */
+/**
+ * Rebuilds the rows with the current help lines; the next redraw fills their counts. Rows
+ * whose lines did not change are kept, so that a pressed button keeps the focus.
+ */
 export function construireActions(): void {
   if (!n) return;
   const aides = aidesActions();
+  const cle = JSON.stringify(aides);
+  if (cle === aidesConstruites) return;
+  aidesConstruites = cle;
   lignes = [];
   n.liste.replaceChildren(
     ...ACTIONS.filter((a) => AFFECTABLES.includes(a.id)).map((a) => {
@@ -173,4 +180,5 @@ export function reinitialiserRepartition(): void {
   lignes = [];
   actions = null;
   ouvert = false;
+  aidesConstruites = '';
 }
