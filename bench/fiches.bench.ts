@@ -45,7 +45,7 @@ try {
     const corps = document.querySelector('.fiche-corps');
     const fermer = document.querySelector('.fiche-fermer');
     const rempli = {};
-    const peint = [];
+    const peint = {};
     for (let t = 0; t < tours; t++) {
       for (const cle of cles) {
         const cible = document.querySelector('[data-cle="' + cle + '"]');
@@ -57,19 +57,23 @@ try {
         await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
         const t2 = performance.now();
         (rempli[cle] ??= []).push(t1 - t0);
-        peint.push(t2 - t0);
+        (peint[cle] ??= []).push(t2 - t0);
         fermer.click();
         await attendreImage();
       }
     }
     return { rempli, peint, longues };
-})([${JSON.stringify(CLES)}, ${TOURS}])`)) as { rempli: Record<string, number[]>; peint: number[]; longues: number[] };
+})([${JSON.stringify(CLES)}, ${TOURS}])`)) as { rempli: Record<string, number[]>; peint: Record<string, number[]>; longues: number[] };
   const tous = Object.values(mesures.rempli).flat();
+  const peints = Object.values(mesures.peint).flat();
   afficher({ nom: 'touche d’un lieu → fiche remplie (médiane, 4× CPU)', mediane: mediane(tous), unite: 'ms' });
   afficher({ nom: 'touche d’un lieu → fiche remplie (p95, 4× CPU)', mediane: p95(tous), unite: 'ms' });
-  afficher({ nom: 'touche d’un lieu → image peinte (médiane, 4× CPU)', mediane: mediane(mesures.peint), unite: 'ms' });
-  afficher({ nom: 'touche d’un lieu → image peinte (p95, 4× CPU)', mediane: p95(mesures.peint), unite: 'ms' });
-  for (const cle of CLES) afficher({ nom: `  fiche ${cle} remplie (médiane)`, mediane: mediane(mesures.rempli[cle] ?? []), unite: 'ms' });
+  afficher({ nom: 'touche d’un lieu → image peinte (médiane, 4× CPU)', mediane: mediane(peints), unite: 'ms' });
+  afficher({ nom: 'touche d’un lieu → image peinte (p95, 4× CPU)', mediane: p95(peints), unite: 'ms' });
+  for (const cle of CLES) {
+    afficher({ nom: `  fiche ${cle} : remplie (médiane)`, mediane: mediane(mesures.rempli[cle] ?? []), unite: 'ms' });
+    afficher({ nom: `  fiche ${cle} : peinte (médiane)`, mediane: mediane(mesures.peint[cle] ?? []), unite: 'ms' });
+  }
   afficher({ nom: 'tâche la plus longue pendant les ouvertures', mediane: Math.max(0, ...mesures.longues), unite: 'ms' });
 } finally {
   await navigateur.close();
