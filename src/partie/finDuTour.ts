@@ -5,14 +5,14 @@
 import { village, PLACES } from '../rules/etat';
 import { hasard } from '../rules/hasard';
 import { meteoVillage, type Meteo } from '../rules/meteo';
-import { coeurDuTour, partieFinie } from '../rules/tour';
+import { coeurDuTour } from '../rules/tour';
 import { ouvrirBilan, fermerBilan, totalArmes } from '../rules/bilan';
 import { sauver } from '../rules/sauvegarde';
 import { arreterMinuteur, minuteurEnCours } from '../rules/minuteur';
 import type { Bilan, LigneRapport } from '../rules/rapport';
 import { appliquerArene } from '../arena/resultats-arene';
 import { mesVictoires } from '../arena/resultats-classement';
-import { partieEnLigne } from '../arena/resultats-partie';
+import { partieEnLigne, partieFinie } from '../arena/resultats-partie';
 import type { CombatArene } from '../arena/resultats';
 import { combatSolo } from '../bots/solo';
 
@@ -48,6 +48,7 @@ export function combatArene(lignes: LigneRapport[], commun?: CombatArene | null)
 /**
  * Ends the current turn: the arena first (solo, against the neighbours; online, the
  * shared combat `commun`), then the village's own turn, the death check and the save.
+ * `finie` tells whether the game is now over for the player (`partieFinie`).
  * Online without a shared combat, the player only declares ready: the hand-over record
  * comes back and nothing is resolved. Returns null when no solo turn is running (the
  * report is still open or the game is over).
@@ -64,14 +65,14 @@ export function finDuTour(commun?: CombatArene | null, silencieux = false): FinD
   const lignes: LigneRapport[] = [];
   const bilan = ouvrirBilan(mesVictoires());
   const combat = combatArene(lignes, commun);
-  bilan.gainArene = (e.stock.pieces || 0) - bilan.avant.pieces;
+  bilan.gainArene = e.stock.pieces - bilan.avant.pieces;
   bilan.mortsCombat = bilan.avant.population - village.population;
-  const pointsAvant = e.points || 0;
+  const pointsAvant = e.points;
   const armesAvant = totalArmes(e);
 
   coeurDuTour(m, R, lignes);
 
-  bilan.points = (e.points || 0) - pointsAvant;
+  bilan.points = e.points - pointsAvant;
   bilan.armes = totalArmes(e) - armesAvant;
   bilan.victoire = mesVictoires() > bilan.avant.v;
   fermerBilan();
@@ -80,7 +81,8 @@ export function finDuTour(commun?: CombatArene | null, silencieux = false): FinD
     village.population = 0;
     for (const p of PLACES) village.affectes[p] = 0;
     lignes.push(LIGNE_VILLAGE_DISPARU);
-    if (!e.gagnant) e.gagnant = { mort: true };
+    // Online the seat's elimination is the online cycle's call to the server, not an outcome here.
+    if (!partieEnLigne().enLigne && !e.gagnant) e.gagnant = { mort: true };
   }
   sauver();
   return { lignes, meteo: m, bilan, finie: partieFinie(), combat };

@@ -1,5 +1,5 @@
 // The barracks' sheet: experience, the levels of the village, and the arena bonus trained.
-import { village, assurerHabitants, assurerRecherche, choisirBonus, coutBoost, BOOSTS, BOOST_MAX, NIVEAUX, NIVEAU_MAX } from '../../moteur';
+import { village, assurerHabitants, choisirBonus, coutBoost, BOOSTS, BOOST_MAX, NIVEAUX, NIVEAU_MAX } from '../../moteur';
 import { el } from '../dom';
 import type { DefinitionFiche } from './panneau';
 import { blocAffecter } from './affecter';
@@ -23,7 +23,7 @@ function pucesNiveaux(): HTMLElement {
 }
 
 function boutonsBonus(): HTMLElement {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   const liste = el('div', { class: 'bonus' });
   for (const b of BOOSTS) {
     const L = e.boosts[b.id] || 0;

@@ -1,6 +1,6 @@
 // The inventory's sheet, opened from the resource bar: what the meal will find, every
 // resource, the weapons and the armour.
-import { village, meteoVillage, assurerRecherche, nomArme, ARMURE, NOMS_LONGS, type IdRessource } from '../../moteur';
+import { village, meteoVillage, nomArme, ARMURE, NOMS_LONGS, type IdRessource } from '../../moteur';
 import { el } from '../dom';
 import { ICONES_RESSOURCES } from '../icones';
 import { ouvrirFiche, type DefinitionFiche } from './panneau';
@@ -46,7 +46,7 @@ export const FICHE_INVENTAIRE: DefinitionFiche = {
     const armes = armesFortesDAbord();
     if (armes.length) corps.append(puces(armes.map(([cle, n]) => [nomArme(cle), n])));
     else corps.append(paragraphe("Aucune arme pour l'instant : il faut les chercher à la tour du savant, puis les forger.", 'vide'));
-    const armures = Object.entries(assurerRecherche().armures).filter(([id, n]) => n > 0 && Object.hasOwn(ARMURE, id));
+    const armures = Object.entries(village.ETAT.armures).filter(([id, n]) => n > 0 && Object.hasOwn(ARMURE, id));
     if (armures.length) corps.append(intertitre('Armures'), puces(armures.map(([id, n]) => [ARMURE[id].nom, n])));
     corps.append(
       boutonFiche({

@@ -1,6 +1,6 @@
 // The market's sheet: the bank's interest, the buy, armour and sell tabs, and the pedlar.
 import {
-  village, assurerRecherche, marcheDuTour, prixAchat, dispoMarche, enVente, acheterLot, vendreLot, prixArmure, acheterArmure,
+  village, marcheDuTour, prixAchat, dispoMarche, enVente, acheterLot, vendreLot, prixArmure, acheterArmure,
   armeColporteur, acheterColporteur, stockApresPlan, interetsBanque, coiffe, effetArmure, ARME, ARMURES, MARCHE,
   type IdMarchandise, type LigneMarche,
 } from '../../moteur';
@@ -104,7 +104,7 @@ function vendre(): HTMLElement[] {
 }
 
 function armures(): HTMLElement[] {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   return [
     paragraphe(
       "Chaque combattant de l'arène porte une armure (les plus forts d'abord). Une armure est perdue si son porteur meurt. Les armures des niveaux supérieurs s'ouvrent avec les niveaux de recherche.",

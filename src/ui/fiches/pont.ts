@@ -1,7 +1,7 @@
 // The arena bridge's sheet: the squad on its 5 × 3 grid, moves and swaps by touch, and the
 // weapons and armour chosen by hand or automatically.
 import {
-  village, assurerRecherche, equipementPont, choisirArme, choisirArmure, toutAutomatique, placementAutomatique, deplacer,
+  village, equipementPont, choisirArme, choisirArmure, toutAutomatique, placementAutomatique, deplacer,
   nomArme, effetArmure, totalPositif, BOOSTS, ARMURE, NIVEAUX, COLONNES, NB_CASES, MAX_ARENE, MAINS, AUCUNE, type LigneEscouade,
 } from '../../moteur';
 import { agir } from '../affichages';
@@ -149,7 +149,7 @@ function lignesArmes(lignes: readonly LigneEscouade[]): HTMLElement[] {
 }
 
 function armures(lignes: readonly LigneEscouade[]): HTMLElement[] {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   const choix = e.choixArmures ?? {};
   if (totalPositif(e.armures) <= 0 && Object.keys(choix).length === 0) return [];
   const possedees = Object.entries(e.armures).filter(([id, n]) => n > 0 && Object.hasOwn(ARMURE, id));
@@ -184,7 +184,7 @@ export const FICHE_PONT: DefinitionFiche = {
     const lignes = equipementPont();
     const n = village.affectes.arene ?? 0;
     corps.append(blocAffecter('arene'), paragraphe(`🍬 Chaque combattant mange une double ration au repas (${n} combattant${s(n)} = ${2 * n} bonbons).`));
-    const boosts = assurerRecherche().boosts;
+    const boosts = village.ETAT.boosts;
     const bonus = BOOSTS.filter((b) => (boosts[b.id] || 0) > 0).map((b) => `${b.icone}+${15 * boosts[b.id]} %`);
     if (bonus.length) corps.append(paragraphe(`Bonus de la caserne : ${bonus.join(' · ')}`));
     if (lignes.length) corps.append(...placement(lignes));

@@ -1,7 +1,7 @@
 // The research tower's sheet: the points, the weapon levels as tabs, opening a level with
 // coins and discovering its weapons with points.
 import {
-  village, assurerRecherche, ARMES, NOMS, coutNiveau, coutRecherche, debloquerNiveau, decouvrirArme, NIVEAU_RECHERCHE_MAX,
+  village, ARMES, NOMS, coutNiveau, coutRecherche, debloquerNiveau, decouvrirArme, NIVEAU_RECHERCHE_MAX,
   type Arme, type IdRessource,
 } from '../../moteur';
 import { el } from '../dom';
@@ -26,9 +26,9 @@ function recette(a: Arme): HTMLElement {
 }
 
 function enTete(): HTMLElement {
-  const p = assurerRecherche().points || 0;
+  const p = village.ETAT.points || 0;
   const r = village.affectes.recherche ?? 0;
-  const prochaine = coutRecherche(Math.min(selections.recherche, assurerRecherche().niveauRecherche));
+  const prochaine = coutRecherche(Math.min(selections.recherche, village.ETAT.niveauRecherche));
   return el(
     'div',
     { class: 'points' },
@@ -62,7 +62,7 @@ function ouverture(n: number, ouvert: number): HTMLElement {
 }
 
 function armes(n: number, ouvert: boolean): HTMLElement {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   const c = coutRecherche(n);
   const liste = el('div', { class: 'liste' });
   for (const a of ARMES.filter((x) => x.niv === n)) {
@@ -92,7 +92,7 @@ function armes(n: number, ouvert: boolean): HTMLElement {
 export const FICHE_TOUR: DefinitionFiche = {
   titre: () => 'Tour du savant',
   remplir(corps) {
-    const ouvert = assurerRecherche().niveauRecherche;
+    const ouvert = village.ETAT.niveauRecherche;
     const n = selections.recherche;
     const onglets = [];
     for (let k = 1; k <= NIVEAU_RECHERCHE_MAX; k++) onglets.push({ id: String(k), texte: `Niveau ${k}${k > ouvert ? ' 🔒' : ''}` });
