@@ -9,6 +9,7 @@ import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, ma
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions, reinitialiserRepartition } from './repartition';
 import { monterVoile, ecouterVoile, reinitialiserVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture, reinitialiserPanneau } from './fiches/panneau';
+import { monterFiches } from './fiches/monterFiches';
 import { monterAstuce, cacherAstuce, reinitialiserAstuce } from './astuce';
 import { enregistrerRapport, reinitialiserRapport } from './rapport';
 import { enregistrerClassement, afficherClassement } from './classement';
@@ -78,6 +79,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     },
   });
   monterPanneau(racine);
+  monterFiches();
   monterAstuce(racine);
   Tuto.monter(racine);
 
