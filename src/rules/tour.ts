@@ -232,8 +232,3 @@ export function coeurDuTour(m: Meteo, R: Generateur, lignes: LigneRapport[]): vo
   }
   e.tour += 1;
 }
-
-/** Solo: the game is over once it has an outcome. */
-export function partieFinie(): boolean {
-  return !!village.ETAT.gagnant;
-}

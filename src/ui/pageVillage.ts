@@ -1,11 +1,12 @@
 // The village page: loads the player's village, shows its figures and allocation, and
-// ends turns. Each display refreshes on its own so that one failing never stops the others.
+// ends turns. Every change goes through `agir` (act, save, redraw).
 import {
-  village, chargerVillage, sauver, verifierChapeau, reglerMeteoForcee, meteoVillage, libres, ACTIONS, AFFECTABLES,
+  village, chargerVillage, verifierChapeau, reglerMeteoForcee, meteoVillage, libres, ACTIONS, AFFECTABLES,
   RESSOURCES, NOMS_LONGS, demarrerMinuteur, tempsRestant, finDuTour, plein, appuyerRecommencer, libelleRecommencer,
-  type IdPlace, type LigneRapport,
+  affecter, toutLiberer, type LigneRapport,
 } from '../moteur';
 import { horloge } from '../platform/horloge';
+import { agir, enregistrerAffichage, rafraichirMaintenant, toutMettreAJour } from './affichages';
 
 const racine = document.getElementById('village') as HTMLElement;
 const adresse = new URLSearchParams(location.search);
@@ -25,7 +26,8 @@ const pied = el('section', { class: 'ligne' });
 const minuteur = el('span', { 'aria-label': 'Temps restant pour ce tour', 'data-role': 'minuteur' });
 const pret = el('button', { id: 'fin-tour' }, 'Prêt !');
 const recommencer = el('button', {}, libelleRecommencer());
-pied.append(minuteur, pret, recommencer);
+const liberer = el('button', {}, 'Tout libérer');
+pied.append(minuteur, pret, liberer, recommencer);
 racine.append(el('h1', {}, 'Mon village'), tete, ressources, affectations, pied, rapport);
 
 function majTete(): void {
@@ -37,14 +39,6 @@ function majRessources(): void {
   ressources.replaceChildren(...RESSOURCES.map((r) => el('span', {}, `${NOMS_LONGS[r].replace(/ \(.*\)$/, '')} : ${village.ETAT.stock[r] ?? 0}`)));
 }
 
-function changer(p: IdPlace, d: number): void {
-  if (d > 0 && (libres() <= 0 || plein(p))) return;
-  if (d < 0 && village.affectes[p] <= 0) return;
-  village.affectes[p] += d;
-  sauver();
-  toutMettreAJour();
-}
-
 function majAffectations(): void {
   affectations.replaceChildren(
     ...ACTIONS.filter((a) => AFFECTABLES.includes(a.id)).map((a) => {
@@ -52,8 +46,8 @@ function majAffectations(): void {
       const plus = el('button', { 'aria-label': `Ajouter à ${a.nom}` }, '+');
       moins.disabled = village.affectes[a.id] <= 0;
       plus.disabled = libres() <= 0 || plein(a.id);
-      moins.onclick = () => changer(a.id, -1);
-      plus.onclick = () => changer(a.id, +1);
+      moins.onclick = () => agir(() => affecter(a.id, -1));
+      plus.onclick = () => agir(() => affecter(a.id, 1));
       const ligne = el('div', { class: 'ligne' });
       ligne.append(el('span', { class: 'nom' }, a.nom), moins, el('strong', {}, String(village.affectes[a.id])), plus);
       return ligne;
@@ -66,16 +60,6 @@ function majMinuteur(): void {
   minuteur.textContent = reste === null ? '' : `${Math.ceil(reste / 1000)} s`;
   pret.disabled = reste === null;
   if (reste === 0) finir();
-}
-
-function toutMettreAJour(): void {
-  for (const maj of [majTete, majRessources, majAffectations, majMinuteur]) {
-    try {
-      maj();
-    } catch (e) {
-      console.warn('affichage', e);
-    }
-  }
 }
 
 function montrerRapport(lignes: LigneRapport[], finie: boolean): void {
@@ -94,13 +78,15 @@ function montrerRapport(lignes: LigneRapport[], finie: boolean): void {
 
 function finir(): void {
   const fin = finDuTour();
-  if (!fin) return;
+  // An online hand-over belongs to the online turn cycle, which this page does not run.
+  if (!fin || 'pretEnLigne' in fin) return;
   navigator.vibrate?.(12);
   toutMettreAJour();
   montrerRapport(fin.lignes, fin.finie);
 }
 
 pret.onclick = finir;
+liberer.onclick = () => agir(toutLiberer);
 recommencer.onclick = () => {
   if (appuyerRecommencer()) {
     verifierChapeau(aSwitchTest());
@@ -114,9 +100,14 @@ function aSwitchTest(): boolean {
   return [...adresse.keys()].some((k) => k.startsWith('test-'));
 }
 
+enregistrerAffichage('tête', majTete);
+enregistrerAffichage('ressources', majRessources);
+enregistrerAffichage('répartition', majAffectations);
+enregistrerAffichage('minuteur', majMinuteur);
+
 reglerMeteoForcee(adresse.get('meteo'));
 chargerVillage();
 verifierChapeau(aSwitchTest());
 if (!village.ETAT.gagnant) demarrerMinuteur();
-toutMettreAJour();
+rafraichirMaintenant();
 horloge().chaque(250, majMinuteur);
