@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  appuyerPretEnLigne, apresRapport, arreterCycle, demarrerEnLigne, enLigne, envoyerArmee, etiquettePret, installerCycle, pretAutomatique,
+  appuyerPretEnLigne, apresRapport, arreterCycle, demarrerEnLigne, enLigne, etiquettePret, installerCycle, pretAutomatique,
   pretEnLigne, resoudre, suivreTour, BULLE_DEJA_PRET, type PageEnLigne,
 } from './cycle';
 import { village, tempsRestant, arreterMinuteur, reinitialiserPartieEnLigne, type FinDeTour } from '../moteur';
