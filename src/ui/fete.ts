@@ -85,14 +85,61 @@ export function feteOuverte(): boolean {
   return ecran !== null;
 }
 
+/** What an online game tells the celebration: the seat's place, its fate and its gains. */
+export interface FeteEnLigne {
+  place: number | null;
+  mort: boolean;
+  gains: { points: number; trophees: number } | null;
+  note: string | null; // shown in place of the gains
+  total: (() => Promise<string | null>) | null; // the account's new totals, read after the counts
+}
+
+/** The gains lines, revealed and counted 1500 ms after the screen shows. */
+function zoneGains(en: FeteEnLigne | undefined): HTMLElement {
+  const zone = el('div', { class: 'fete-gains' });
+  if (!en) {
+    zone.append(el('p', {}, 'Partie solo : les trophées se gagnent en ligne, sans bot.'));
+    return zone;
+  }
+  const gains = en.gains;
+  if (!gains) {
+    if (en.note) zone.append(el('p', {}, en.note));
+    return zone;
+  }
+  const nbTrophees = el('strong', {}, '+0');
+  const nbPoints = el('strong', {}, '+0');
+  const ligneTrophees = el('p', { class: `gain-ligne${gains.trophees < 0 ? ' perte' : ''}`, hidden: '' }, '🏆 ', nbTrophees, ' trophées');
+  const lignePoints = el('p', { class: 'gain-ligne', hidden: '' }, '✦ ', nbPoints, ' points de victoire');
+  const ligneTotal = el('p', { class: 'gain-total' });
+  zone.append(ligneTrophees, lignePoints, ligneTotal);
+  const attendre = (ms: number) => new Promise<void>((r) => minuteries.push(horloge().apres(ms, r)));
+  minuteries.push(horloge().apres(1500, () => {
+    void (async () => {
+      if (!ecran) return;
+      ligneTrophees.hidden = false;
+      await attendre(250);
+      minuteries.push(compter(nbTrophees, gains.trophees, 1100, 'piece'));
+      await attendre(1100);
+      if (!ecran) return;
+      lignePoints.hidden = false;
+      await attendre(250);
+      minuteries.push(compter(nbPoints, gains.points, 800, 'pop'));
+      await attendre(800);
+      const total = await en.total?.().catch(() => null);
+      if (total && ecran) ligneTotal.textContent = total;
+    })();
+  }));
+  return zone;
+}
+
 /** The celebration screen; "Continuer" runs `ensuite` (the end sheet). */
-export function feterFin(ensuite: () => void): void {
+export function feterFin(ensuite: () => void, en?: FeteEnLigne): void {
   const g = village.ETAT.gagnant ?? {};
   const liste = classementPartie();
-  const gagne = g.moi === true;
   const i = liste.findIndex((e) => e.moi);
-  const place = gagne ? 1 : i >= 0 ? i + 1 : null;
-  const mort = g.mort === true;
+  const gagne = en ? en.place === 1 : g.moi === true;
+  const place = en ? en.place : gagne ? 1 : i >= 0 ? i + 1 : null;
+  const mort = en ? en.mort : g.mort === true;
   const V = VICTOIRES_POUR_GAGNER;
   const titre = gagne ? 'VICTOIRE !' : mort ? 'Village disparu…' : place === 2 ? '2e place !' : place === 3 ? '3e place !' : `${place ?? '?'}e place`;
   const premier = liste[0];
@@ -107,7 +154,7 @@ export function feterFin(ensuite: () => void): void {
     'section',
     { class: `fete${gagne ? '' : ' defaite'}`, role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': h.id },
     gagne ? confettis(90) : null,
-    el('div', { class: 'fete-carte' }, h, el('p', { class: 'fete-sous-titre' }, sousTitre), podium(), el('div', { class: 'fete-gains' }, el('p', {}, 'Partie solo : les trophées se gagnent en ligne, sans bot.')), continuer),
+    el('div', { class: 'fete-carte' }, h, el('p', { class: 'fete-sous-titre' }, sousTitre), podium(), zoneGains(en), continuer),
   );
   document.body.append(ecran);
   fermerRepartition();

@@ -15,13 +15,17 @@ import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ec
 import { monterAstuce, cacherAstuce } from './astuce';
 import { enregistrerRapport } from './rapport';
 import { enregistrerClassement, afficherClassement } from './classement';
-import { enregistrerFin, afficherFin } from './fin';
+import { enregistrerFin, afficherFin, brancherFinEnLigne } from './fin';
 import { devenirSpectateur, ecranSpectateur } from './spectateur';
 import { terminerTour, appuyerPret } from './tourPage';
 import { exposerCrochets, avecSwitchTest } from './crochets';
 import { installerClavier } from './clavier';
 import { Son } from './son';
 import { Tuto } from './tuto';
+import { demarrerPageEnLigne, majBoutonPret, afficherFinEnLigne, exposerEnLigne } from './enLigne';
+import { monterMenuPartie } from './menuPartie';
+import { enLigne, appuyerPretEnLigne, pretAutomatique, apresRapport, chapeauEnLigne } from '../online/cycle';
+import { Session } from '../online/session';
 
 const adresse = new URLSearchParams(location.search);
 const switchTest = avecSwitchTest(adresse);
@@ -48,8 +52,8 @@ const hud = monterHud(racine, {
     if (f !== 'fin' && f !== 'rapport') ouvrirFiche('inventaire');
   },
   classement: afficherClassement,
-  pret: appuyerPret,
-  tempsEcoule: terminerTour,
+  pret: () => (enLigne.EN_LIGNE ? appuyerPretEnLigne() : appuyerPret()),
+  tempsEcoule: () => (enLigne.EN_LIGNE ? pretAutomatique() : terminerTour()),
 });
 monterVoile(racine, () => {
   if (ficheOuverte() === 'fin') return;
@@ -77,7 +81,8 @@ Tuto.monter(racine);
 
 enregistrerRapport({
   fermeture: () => {
-    demarrerMinuteur();
+    if (enLigne.EN_LIGNE) apresRapport();
+    else demarrerMinuteur();
     majMinuteur();
     toutMettreAJour();
   },
@@ -109,10 +114,11 @@ function majPret(): void {
   majSpectateur();
   const pret = hud.querySelector<HTMLButtonElement>('#fin-tour');
   if (pret) pret.hidden = etatPage.spectateur;
+  majBoutonPret();
 }
 
 function verifierLeChapeau(): void {
-  verifierChapeau(switchTest);
+  verifierChapeau(switchTest, enLigne.EN_LIGNE ? chapeauEnLigne() : undefined);
   if (village.ETAT.chapeau && !etatPage.spectateur && !ficheOuverte()) Tuto.introduction(village.ETAT.chapeau);
 }
 
@@ -127,8 +133,26 @@ enregistrerAffichage('chapeau', verifierLeChapeau);
 exposerCrochets(adresse);
 installerClavier(() => hud.querySelector<HTMLButtonElement>('#fin-tour'));
 
-if (village.ETAT.gagnant) afficherFin();
-else if (etatPage.spectateur) ecranSpectateur([]);
-else demarrerMinuteur();
-rafraichirMaintenant();
+function demarrerSolo(): void {
+  if (village.ETAT.gagnant) afficherFin();
+  else if (etatPage.spectateur) ecranSpectateur([]);
+  else demarrerMinuteur();
+  rafraichirMaintenant();
+}
+
+if (adresse.has('test-enligne')) exposerEnLigne();
+if (Session.lire()) {
+  // Online once the server answers; until then no turn runs.
+  rafraichirMaintenant();
+  void demarrerPageEnLigne({
+    verifierChapeau: verifierLeChapeau,
+    afficherFin: afficherFinEnLigne,
+    brancher: () => {
+      brancherFinEnLigne(afficherFinEnLigne);
+      monterMenuPartie(racine);
+    },
+  }).then((enJeu) => {
+    if (!enJeu) demarrerSolo();
+  });
+} else demarrerSolo();
 lancerMinuteur();
