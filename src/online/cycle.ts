@@ -57,7 +57,7 @@ export const BULLE_DEJA_PRET = 'Tu es prêt ! Tu peux encore changer tes affecta
 export interface TraceCombat {
   tour: number;
   empreinte: string;
-  classement: string[]; // seat ids of the camps, best first
+  classement: string[]; // seat ids of the camps, best first, then the absent ones
 }
 
 export interface EtatEnLigne {
@@ -286,7 +286,7 @@ export async function preparerCombat(tour: number): Promise<CombatArene> {
   enLigne.traces.push({
     tour,
     empreinte: empreinteCombat(commun),
-    classement: commun.classement.map((ci) => commun.camps[ci].joueur_id as string),
+    classement: [...commun.classement.map((ci) => commun.camps[ci].joueur_id as string), ...commun.absents.map((c) => c.joueur_id as string)],
   });
   return commun;
 }
