@@ -38,8 +38,10 @@ afterAll(async () => {
 
 const rpc = <T>(nom: string, args: Record<string, unknown> = {}): Promise<T> => appeler<T>(sb, nom, args);
 
-async function partieLancee(): Promise<{ alice: Siege; bruno: Siege }> {
-  const alice = await rpc<Siege>('ga_creer_partie', { p_nom: 'Alice', p_quartiers: null, p_duree: 120 });
+const HOSTILE = '<img src=x>Zoé'; // the server keeps names to 20 characters
+
+async function partieLancee(nom = 'Alice'): Promise<{ alice: Siege; bruno: Siege }> {
+  const alice = await rpc<Siege>('ga_creer_partie', { p_nom: nom, p_quartiers: null, p_duree: 120 });
   const bruno = await rpc<Siege>('ga_rejoindre', { p_code: alice.code, p_nom: 'Bruno' });
   await rpc('ga_ajouter_bot', { p_partie: alice.partie_id, p_jeton: alice.jeton });
   await rpc('ga_lancer_jeu', { p_partie: alice.partie_id, p_jeton: alice.jeton });
@@ -154,5 +156,32 @@ describe('online game in the browser', () => {
     const ta = await traces(a);
     expect(ta.map((t) => t.tour)).toEqual([1, 2, 3]);
     expect(await traces(b)).toEqual(ta);
+  }, 120_000);
+
+  it('the in-game menu: code, players, back to the menu keeping the seat, and giving up for good', async () => {
+    const { alice, bruno } = await partieLancee(HOSTILE);
+    const a = await telephone(alice);
+    const b = await telephone(bruno);
+    await b.getByRole('button', { name: 'Menu de la partie' }).tap();
+    const fiche = b.locator('.menu-partie');
+    await fiche.waitFor();
+    const texte = await fiche.innerText();
+    expect(texte).toContain(`Code de la partie : ${alice.code}`);
+    expect(texte).toContain(HOSTILE); // a player's name shows as text
+    expect(texte).toContain('Bruno (toi)');
+    expect(await b.locator('.menu-partie img').count()).toBe(0);
+    await b.getByRole('button', { name: 'Abandonner la partie' }).tap();
+    await b.getByText('Abandonner pour de bon ?').waitFor();
+    await b.getByRole('button', { name: 'Non' }).tap();
+    await b.getByRole('button', { name: 'Retour au menu' }).tap();
+    await b.waitForURL(/index\.html/);
+    expect(await b.evaluate(() => localStorage.getItem('ga-session'))).not.toBeNull();
+    await a.getByRole('button', { name: 'Menu de la partie' }).tap();
+    await a.getByRole('button', { name: 'Abandonner la partie' }).tap();
+    await a.getByRole('button', { name: 'Oui, abandonner' }).tap();
+    await a.waitForURL(/index\.html/);
+    expect(await a.evaluate(() => localStorage.getItem('ga-session'))).toBeNull();
+    const { rows } = await base.requete<{ statut: string }>('select statut from public.ga_joueurs where id = $1', [alice.joueur_id]);
+    expect(rows[0].statut).toBe('elimine');
   }, 120_000);
 });
