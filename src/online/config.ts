@@ -11,8 +11,8 @@ export interface Config {
   POPULATION_DEPART: number;
   /** The game's public address, put in invitations; the page's own folder when unset. */
   ADRESSE_PUBLIQUE: string | null;
-  /** Where the Android app is offered. */
-  LIEN_ANDROID: string;
+  /** Where the Android app is offered; the options panel shows no link without it. */
+  LIEN_ANDROID: string | null;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -26,7 +26,7 @@ export const CONFIG: Config = {
   SUPABASE_CLE: reglage('VITE_SUPABASE_CLE'),
   POPULATION_DEPART: 10,
   ADRESSE_PUBLIQUE: reglage('VITE_ADRESSE_PUBLIQUE'),
-  LIEN_ANDROID: reglage('VITE_LIEN_ANDROID') ?? 'https://play.google.com/store/search?q=rataplan&c=apps',
+  LIEN_ANDROID: reglage('VITE_LIEN_ANDROID'),
 };
 
 /** An http(s) address, or null. */

@@ -25,6 +25,11 @@ export async function servirDist(): Promise<{ adresse: string; fermer: () => Pro
   if (!existsSync(join(DIST, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
   const serveur: Server = createServer(async (req, res) => {
     const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (chemin === '/config.json') {
+      // No game server behind these pages: the settings say so, and the game plays solo.
+      res.writeHead(200, { 'Content-Type': TYPES['.json'] }).end('{}');
+      return;
+    }
     const fichier = normalize(join(DIST, chemin === '/' ? 'index.html' : chemin));
     if (!fichier.startsWith(DIST + sep)) {
       res.writeHead(403).end();
