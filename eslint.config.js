@@ -16,7 +16,7 @@ const interdits = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'supabase/functions/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'supabase/functions/tarabiscot-email/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

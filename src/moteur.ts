@@ -56,3 +56,5 @@ export * from './bots/reglages-catalogue';
 export * from './bots/maquette';
 // The end-of-turn driver: the arena step (solo or shared), the village's turn, the save; online, the hand-over.
 export * from './partie/finDuTour';
+// One reset of the engine's module-level state.
+export * from './partie/reinitialiser';

@@ -90,7 +90,7 @@ export function appliquerArene(lignes: LigneRapport[], combat: CombatArene, anim
   const gain = gains[p] + bonusArenePieces(place, !sansCombat);
   const tous = [...camps, ...absents];
   const nb = enEquipe ? new Set(tous.map((c, i) => cleEquipe(c, i))).size : tous.length;
-  e.stock.pieces = Math.max(0, (e.stock.pieces || 0) + gain);
+  e.stock.pieces = Math.max(0, e.stock.pieces + gain);
 
   if (sansCombat) {
     lignes.push([

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { majPartieEnLigne, partieFinie, reinitialiserPartieEnLigne, type LigneJoueur, type PartieEnLigne } from './resultats-partie';
 import { nouveauVillage } from '../../test/village';
-
-beforeEach(() => reinitialiserPartieEnLigne());
 
 const siege = (id: string, statut: LigneJoueur['statut']): LigneJoueur => ({ id, nom: id, couleur: '#000000', statut });
 

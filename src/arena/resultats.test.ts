@@ -1,18 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { village, type Habitant } from '../rules/etat';
 import type { LigneRapport } from '../rules/rapport';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
+import { nouveauVillage } from '../../test/village';
 import type { Camp, Melee, Unite } from './melee';
 import { copierCamps, creerMelee, jouerJusquAuBout } from './simulation';
 import { gainsClassement, placesClassement, suitesCombat, type CombatArene, type SuitesCombat } from './resultats';
 import { appliquerArene, compterVictoire, lignesSuites } from './resultats-arene';
 import { majPartieEnLigne, type LigneJoueur } from './resultats-partie';
 import { camp, combattant } from './test-melee';
-
-beforeEach(() => {
-  magasinNeuf();
-  majPartieEnLigne({ enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false });
-});
 
 describe('places and gains', () => {
   const sans = [{}, {}, {}, {}, {}];

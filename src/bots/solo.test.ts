@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { combatSolo, tourSpectateur, graineMeleeSolo, adversaires } from './solo';
@@ -11,10 +11,6 @@ import { forgerMaintenant } from '../rules/forge';
 import { classementPartie } from '../arena/resultats-classement';
 import type { LigneRapport } from '../rules/rapport';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-});
 
 function voisinDe(population: number, bonbons = 100): Etat {
   const v = villageBotDepart();

@@ -96,7 +96,7 @@ describe('preparerCombat', () => {
 
   it('reads a malformed stored bot village without throwing, alike on every device', async () => {
     const s = partieDeTrois();
-    s.resultats.set(1, { classement: [], bots: { 'robot-x': { stock: 'rien', population: 'x', habitants: 3 } } });
+    s.resultats.set(1, { classement: [], bots: { 'robot-x': { stock: { bois: 'beaucoup' }, population: 'x', habitants: 3, armes: null } } });
     const c = await preparerCombat(s, siege('a'), s.partie, s.joueurs, 2);
     expect(c.camps.length + c.absents.length).toBe(3);
   });

@@ -1,10 +1,10 @@
 // The turn's shared combat, built the same way on every device: each seat's army (the bots'
 // computed here from their stored villages, seeds and seat order), the melee, the bots'
 // turns, the result posted and the standings the server kept.
-import { assurerRecherche, type Etat, type IdPlace } from '../rules/etat';
+import type { Etat, IdPlace } from '../rules/etat';
 import { hasard, type Generateur } from '../rules/hasard';
 import { mettreChapeau, chapeauParHachage } from '../rules/chapeaux';
-import { normaliserEtat } from '../rules/normaliser';
+import { villageLu } from '../rules/sauvegarde';
 import type { Camp, Melee } from '../arena/melee';
 import { normaliserArmee } from '../arena/melee-entrees';
 import { nbEquipesEnLice } from '../arena/melee-equipes';
@@ -29,12 +29,9 @@ export function graineAudaceBot(graine: number, ordre: number): number {
   return graine + ordre * 7;
 }
 
-/** A stored bot village read back: a deep copy, made whole so that a bad record cannot throw. */
+/** A stored bot village read back: a deep copy, repaired so that a bad record cannot throw. */
 export function villageBotStocke(brut: unknown): Etat | null {
-  if (brut === null || typeof brut !== 'object' || Array.isArray(brut)) return null;
-  const e = normaliserEtat(structuredClone(brut) as Etat);
-  assurerRecherche(e);
-  return e;
+  return villageLu(structuredClone(brut));
 }
 
 interface BotDuTour {

@@ -1,18 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LigneRapport } from '../rules/rapport';
 import { majPartieEnLigne } from '../arena/resultats-partie';
 import type { Camp } from '../arena/melee';
 import { camp, combattant } from '../arena/test-melee';
 import { combatArene } from './finDuTour';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
+import { nouveauVillage } from '../../test/village';
 
 // Nothing here loads the bots but the driver itself: the solo branch must not depend on
 // another module having been imported first.
-
-beforeEach(() => {
-  magasinNeuf();
-  majPartieEnLigne({ enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false });
-});
 
 describe('the arena step of the turn', () => {
   it('solo: the melee against the three neighbours, the player first', () => {

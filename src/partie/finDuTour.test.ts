@@ -1,18 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { village } from '../rules/etat';
-import { arreterMinuteur, demarrerMinuteur, minuteurEnCours } from '../rules/minuteur';
+import { demarrerMinuteur, minuteurEnCours } from '../rules/minuteur';
 import type { LigneRapport } from '../rules/rapport';
 import { majPartieEnLigne, type LigneJoueur } from '../arena/resultats-partie';
 import type { Camp } from '../arena/melee';
 import { camp, combattant } from '../arena/test-melee';
 import { finDuTour } from './finDuTour';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-  arreterMinuteur();
-  majPartieEnLigne({ enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false });
-});
 
 const moi = (autres: Partial<Camp> = {}): Camp => ({ ...camp('Toi', [combattant('hache', 21, { hi: 0, niv: 6 })]), moi: true, joueur_id: 'j-moi', ...autres });
 const faible = (nom: string, autres: Partial<Camp> = {}): Camp => ({ ...camp(nom, [combattant(null, 1, { hi: 0 })]), ...autres });
@@ -38,10 +32,12 @@ describe('solo', () => {
     expect(village.ETAT.tour).toBe(2);
   });
 
-  it('does nothing when no turn is running', () => {
+  it('"Prêt !" again while the report of the turn is open does nothing', () => {
     nouveauVillage();
+    demarrerMinuteur();
+    expect(finDuTour()).not.toBeNull();
     expect(finDuTour()).toBeNull();
-    expect(village.ETAT.tour).toBe(1);
+    expect(village.ETAT.tour).toBe(2);
   });
 
   it('"Prêt !" with the timer running resolves the turn and stops the timer', () => {

@@ -65,14 +65,14 @@ export function finDuTour(commun?: CombatArene | null, silencieux = false): FinD
   const lignes: LigneRapport[] = [];
   const bilan = ouvrirBilan(mesVictoires());
   const combat = combatArene(lignes, commun);
-  bilan.gainArene = (e.stock.pieces || 0) - bilan.avant.pieces;
+  bilan.gainArene = e.stock.pieces - bilan.avant.pieces;
   bilan.mortsCombat = bilan.avant.population - village.population;
-  const pointsAvant = e.points || 0;
+  const pointsAvant = e.points;
   const armesAvant = totalArmes(e);
 
   coeurDuTour(m, R, lignes);
 
-  bilan.points = (e.points || 0) - pointsAvant;
+  bilan.points = e.points - pointsAvant;
   bilan.armes = totalArmes(e) - armesAvant;
   bilan.victoire = mesVictoires() > bilan.avant.v;
   fermerBilan();
