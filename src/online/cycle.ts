@@ -5,7 +5,7 @@
 // through `PageEnLigne`, so that its guards can be driven from tests.
 import {
   village, sauver, armeeActuelle, arreterMinuteur, demarrerMinuteur, finDuTour, majPartieEnLigne, partieFinie, appliquerArene,
-  estChapeau, CHAPEAU_DEFAUT, type CombatArene, type FinDeTour, type IdChapeau, type LigneRapport, type LigneJoueur,
+  estChapeau, reinitialiserPartieEnLigne, CHAPEAU_DEFAUT, type CombatArene, type FinDeTour, type IdChapeau, type LigneRapport, type LigneJoueur,
 } from '../moteur';
 import { horloge, type Annulation } from '../platform/horloge';
 import { preparerCombat as preparerCombatSur } from './combat';
@@ -113,6 +113,7 @@ export function arreterCycle(): void {
   tickSuivi = tickSpectateur = null;
   for (const a of arrets.splice(0)) a();
   Object.assign(enLigne, depart());
+  reinitialiserPartieEnLigne();
   serveur = null;
   page = null;
 }

@@ -24,7 +24,7 @@ export function installerClavier(pret: () => HTMLButtonElement | null): () => vo
     }
     if (ev.key === ' ' && !ev.repeat && !enSaisie(ev.target)) {
       const b = pret();
-      if (!b || b.disabled || b.offsetParent === null || ficheOuverte() || repartitionOuverte() || etatPage.areneALEcran) return;
+      if (!b || b.disabled || b.closest('[hidden]') || ficheOuverte() || repartitionOuverte() || etatPage.areneALEcran || etatPage.spectateur) return;
       if (ev.target instanceof HTMLButtonElement && ev.target !== b) return; // the space bar presses the focused button itself
       ev.preventDefault();
       b.click();

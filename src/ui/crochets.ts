@@ -2,7 +2,7 @@
 // melee and catalog handles behind their "test-" address switches.
 import {
   tourSilencieux, voisinsMaquette, reglerMaquette, armesMaquette, etatMaquette, partie, duel, creerMelee, placesClassement,
-  gainsClassement, ARMES, ARMURES, reglerArticle, ajusterArticle,
+  gainsClassement, ARMES, ARMURES, reglerArticle, ajusterArticle, partieFinie, demarrerMinuteur,
 } from '../moteur';
 import { jouerArene } from '../arena/lecture';
 import { toutMettreAJour } from './affichages';
@@ -11,8 +11,10 @@ type Fenetre = Record<string, unknown>;
 
 export function exposerCrochets(adresse: URLSearchParams, cible: Fenetre = globalThis as unknown as Fenetre): void {
   cible.__maquette = {
+    // The next turn starts at once, its timer too, as after a report is closed.
     tourSilencieux: () => {
       const lignes = tourSilencieux();
+      if (!partieFinie()) demarrerMinuteur();
       toutMettreAJour();
       return lignes;
     },

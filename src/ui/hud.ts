@@ -47,6 +47,7 @@ let colonne: Colonne | null = null;
 let actions: ActionsHud | null = null;
 let piecesForcees: number | null = null;
 const apresMeteo: (() => void)[] = [];
+let cacherDetail: (() => void) | null = null; // any touch elsewhere hides the weather detail
 
 /** Builds the display inside `hote`; the page refreshes it through the maj… functions. */
 export function monterHud(hote: HTMLElement, a: ActionsHud): HTMLElement {
@@ -72,12 +73,13 @@ export function monterHud(hote: HTMLElement, a: ActionsHud): HTMLElement {
     meteoDetail.hidden = !meteoDetail.hidden;
     attribut(meteoBtn, 'aria-expanded', String(!meteoDetail.hidden));
   });
-  document.addEventListener('click', () => {
+  cacherDetail = () => {
     if (!meteoDetail.hidden) {
       meteoDetail.hidden = true;
       attribut(meteoBtn, 'aria-expanded', 'false');
     }
-  });
+  };
+  document.addEventListener('click', cacherDetail);
 
   const ressources = el('div', { id: 'ressources', class: 'ressources', role: 'group', 'aria-label': 'Mes ressources' });
   ressources.addEventListener('click', (ev) => {
@@ -102,8 +104,14 @@ export function ecouterMeteo(f: () => void): void {
   apresMeteo.push(f);
 }
 
+/** Builds the resource column once, then refreshes the gauge and the coins. */
 export function majRessources(): void {
   if (!n) return;
+  if (colonne) {
+    majJauge();
+    majPieces();
+    return;
+  }
   const rempli = el('span', { class: 'jauge-rempli' });
   const marge = el('span', { class: 'jauge-marge' });
   const jaugeBtn = el(
@@ -208,6 +216,8 @@ export function majSpectateur(): void {
 }
 
 export function reinitialiserHud(): void {
+  if (cacherDetail) document.removeEventListener('click', cacherDetail);
+  cacherDetail = null;
   n = null;
   colonne = null;
   actions = null;

@@ -1,7 +1,7 @@
 // The allocation panel of the Nest: one row per activity with − and + buttons, the free
 // inhabitants, "Tout libérer", "Valider", the sound and tutorial switches and the restart.
 import {
-  village, ACTIONS, AFFECTABLES, libres, plein, appuyerRecommencer, libelleRecommencer, partieEnLigne, LIBELLE_RECOMMENCER_ARME,
+  village, ACTIONS, AFFECTABLES, libres, plein, affecter, toutLiberer, appuyerRecommencer, libelleRecommencer, partieEnLigne, LIBELLE_RECOMMENCER_ARME,
   type IdPlace,
 } from '../moteur';
 import { horloge } from '../platform/horloge';
@@ -17,8 +17,6 @@ import { Musique } from './musique';
 import { Tuto } from './tuto';
 
 export interface ActionsRepartition {
-  affecter: (id: IdPlace, delta: 1 | -1) => boolean; // one allocation change; false when refused
-  toutLiberer: () => void;
   avantOuverture: () => void; // closes the open sheet, clears the bubble and the hint line, redraws
   apresRecommencer: () => void; // a fresh village: the hat, the timer, every display
 }
@@ -45,6 +43,7 @@ let n: Noeuds | null = null;
 let lignes: Ligne[] = [];
 let actions: ActionsRepartition | null = null;
 let ouvert = false;
+let aidesConstruites = ''; // the help lines the rows were built with
 
 function bascule(icone: string, nom: string, lire: () => boolean, basculer: () => boolean): HTMLButtonElement {
   const b = el('button', { type: 'button', class: 'lien' });
@@ -81,7 +80,7 @@ export function monterRepartition(hote: HTMLElement, a: ActionsRepartition): HTM
   const nbPop = el('span', { class: 'nb-pop' });
   const boiteLibres = el('div', { class: 'libres', role: 'status' }, el('span', {}, 'Habitants libres'), el('strong', {}, nbLibres, ' / ', nbPop));
   const liste = el('ul', { class: 'actions' });
-  const liberer = bouton('Tout libérer', () => agir(() => a.toutLiberer()), { class: 'secondaire' });
+  const liberer = bouton('Tout libérer', () => agir(toutLiberer), { class: 'secondaire' });
   const valider = bouton('Valider', () => {
     Son.jouer('choix');
     fermerRepartition();
@@ -110,16 +109,19 @@ export function monterRepartition(hote: HTMLElement, a: ActionsRepartition): HTM
 }
 
 function changer(id: IdPlace, d: 1 | -1): void {
-  if (!actions) return;
-  const a = actions;
-  const fait = agir(() => a.affecter(id, d));
-  if (fait) Son.jouer(d > 0 ? 'plus' : 'moins');
+  if (agir(() => affecter(id, d))) Son.jouer(d > 0 ? 'plus' : 'moins');
 }
 
-/** Rebuilds the rows with the current help lines; the next redraw fills their counts. */
+/**
+ * Rebuilds the rows with the current help lines; the next redraw fills their counts. Rows
+ * whose lines did not change are kept, so that a pressed button keeps the focus.
+ */
 export function construireActions(): void {
   if (!n) return;
   const aides = aidesActions();
+  const cle = JSON.stringify(aides);
+  if (cle === aidesConstruites) return;
+  aidesConstruites = cle;
   lignes = [];
   n.liste.replaceChildren(
     ...ACTIONS.filter((a) => AFFECTABLES.includes(a.id)).map((a) => {
@@ -178,4 +180,5 @@ export function reinitialiserRepartition(): void {
   lignes = [];
   actions = null;
   ouvert = false;
+  aidesConstruites = '';
 }
