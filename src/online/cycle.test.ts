@@ -274,4 +274,43 @@ describe('start-up', () => {
     await vider();
     expect(village.ETAT.tour).toBe(2);
   });
+
+  it('a change notification while playing re-arms the deadline, but not over the report', async () => {
+    await demarrerEnLigne();
+    expect(tempsRestant()).toBeNull(); // the game row has no deadline yet
+    s.partie.fin_tour = new Date(s.maintenant + 30_000).toISOString();
+    page.fiche = 'rapport';
+    s.changer();
+    await vider();
+    expect(tempsRestant()).toBeNull();
+    page.fiche = null;
+    s.changer();
+    await vider();
+    expect(tempsRestant()).toBe(30_000);
+  });
+
+  it('a spectator reopening a running game watches on: the next closed turn is replayed', async () => {
+    village.ETAT.spectateur = true;
+    s.joueurs[0].statut = 'elimine';
+    const ecrans: boolean[] = [];
+    page.ecranSpectateur = (_l, attendre) => void ecrans.push(attendre);
+    const rejoues: number[] = [];
+    page.rejouer = (c, ensuite) => {
+      rejoues.push(c.camps.length);
+      ensuite();
+    };
+    s.armeesParTour.set(1, new Map([['b', [{ hi: 0, niv: 1, arme: null, force: 1, case: 2, cle: null, armure: null, bv: 0, bf: 0, br: 0 }]]]));
+    await demarrerEnLigne();
+    expect(ecrans).toEqual([true]);
+    expect(enLigne.spectateur).toBe(true);
+    s.partie.tour = 2;
+    await avancer(2500);
+    expect(rejoues).toEqual([2]); // Bruno's camp and the bot's
+    expect(village.ETAT.tour).toBe(2);
+    expect(ecrans).toEqual([true, true]);
+    expect(s.appels).not.toContain('pret');
+    s.partie.etat = 'fini';
+    await avancer(2500);
+    expect(page.fins).toBe(1);
+  });
 });
