@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textesFinEnLigne, texteGains, majBoutonPret } from './enLigne';
+import { feterFin, reinitialiserFete } from './fete';
+import { Son } from './son';
+import { horlogeFactice, installerHorloge, type HorlogeFactice } from '../platform/horloge';
 import { enLigne, arreterCycle } from '../online/cycle';
 import type { Joueur, Partie } from '../online/formes';
 import { joueur } from '../../test/serveurScripte';
@@ -16,8 +19,16 @@ function charger(moi: Partial<Joueur>, autres: Joueur[] = [joueur('zoe', 2, { ra
   enLigne.JOUEURS = [joueur('moi', 1, moi), ...autres];
 }
 
-beforeEach(() => magasinNeuf());
-afterEach(() => arreterCycle());
+let h: HorlogeFactice;
+beforeEach(() => {
+  magasinNeuf();
+  h = horlogeFactice(0);
+  installerHorloge(h);
+});
+afterEach(() => {
+  reinitialiserFete();
+  arreterCycle();
+});
 
 describe('online end sheet', () => {
   it.each<[string, Partial<Joueur>, Partial<Partie>, number, string, string]>([
@@ -66,5 +77,51 @@ describe('ready button online', () => {
     expect(b.textContent).toBe('Prêt !');
     expect(b.getAttribute('aria-label')).toBe('Prêt : terminer le tour 1');
     expect(b.classList.contains('attente')).toBe(false);
+  });
+});
+
+describe('online celebration', () => {
+  it.each<[string, number, string[], string]>([
+    ['a gain of 45 trophies counts in steps of 3', 45, ['+3', '+6', '+9'], '+45'],
+    ['a loss of 12 counts down in steps of 1, in red', -12, ['−1', '−2', '−3'], '−12'],
+  ])('%s, then the points, then the account total', async (_, trophees, premiers, dernier) => {
+    charger({ rang: 1, victoires: 8 });
+    const sons: string[] = [];
+    vi.spyOn(Son, 'jouer').mockImplementation((c: string) => void sons.push(c));
+    feterFin(() => undefined, { place: 1, mort: false, gains: { points: 4, trophees }, note: null, total: async () => 'Total : 🏆 120 trophées · ✦ 9 points' });
+    expect(document.querySelector('.fete h2')?.textContent).toBe('VICTOIRE !');
+    const [ligneT, ligneP] = [...document.querySelectorAll<HTMLElement>('.gain-ligne')];
+    expect(ligneT.hidden).toBe(true);
+    h.avancer(1500);
+    await Promise.resolve();
+    expect(ligneT.hidden).toBe(false);
+    const vus: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      h.avancer(i === 0 ? 250 : 1100 / (Math.abs(trophees) / Math.max(1, Math.ceil(Math.abs(trophees) / 20))));
+      for (let k = 0; k < 5; k++) await Promise.resolve();
+      vus.push(ligneT.querySelector('strong')?.textContent ?? '');
+    }
+    expect(vus.slice(0, 3)).toEqual(premiers);
+    expect(ligneT.classList.contains('perte')).toBe(trophees < 0);
+    h.avancer(1100);
+    for (let k = 0; k < 5; k++) await Promise.resolve();
+    expect(ligneT.querySelector('strong')?.textContent).toBe(dernier);
+    expect(sons.filter((c) => c === 'piece')).toHaveLength(trophees > 0 ? 15 : 12);
+    h.avancer(250);
+    for (let k = 0; k < 5; k++) await Promise.resolve();
+    expect(ligneP.hidden).toBe(false);
+    h.avancer(800);
+    for (let k = 0; k < 10; k++) await Promise.resolve();
+    expect(ligneP.querySelector('strong')?.textContent).toBe('+4');
+    expect(document.querySelector('.gain-total')?.textContent).toBe('Total : 🏆 120 trophées · ✦ 9 points');
+    vi.restoreAllMocks();
+  });
+
+  it('a game with bots shows its note and no counters', () => {
+    charger({ rang: 2 });
+    feterFin(() => undefined, { place: 2, mort: false, gains: null, note: 'Partie avec des bots : pas de trophées cette fois. Joue sans bot pour grimper au classement !', total: null });
+    expect(document.querySelector('.fete h2')?.textContent).toBe('2e place !');
+    expect(document.querySelector('.fete-gains')?.textContent).toBe('Partie avec des bots : pas de trophées cette fois. Joue sans bot pour grimper au classement !');
+    expect(document.querySelectorAll('.gain-ligne')).toHaveLength(0);
   });
 });

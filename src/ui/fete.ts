@@ -2,6 +2,7 @@
 import { village, classementPartie, nomCamp, VICTOIRES_POUR_GAGNER } from '../moteur';
 import { horloge, type Annulation } from '../platform/horloge';
 import { vibrer } from '../platform/vibration';
+import { ecran as ecranAppareil } from '../platform/ecran';
 import { el, bouton } from './dom';
 import { fermerRepartition } from './repartition';
 import { Son } from './son';
@@ -94,6 +95,34 @@ export interface FeteEnLigne {
   total: (() => Promise<string | null>) | null; // the account's new totals, read after the counts
 }
 
+/** A trophy flying from `de` to `vers` over 600 ms, rising in the middle; none under reduced motion. */
+export function tropheeVole(de: Element | null, vers: Element | null): void {
+  if (!de || !vers || ecranAppareil().mouvementReduit()) return;
+  const a = de.getBoundingClientRect();
+  const b = vers.getBoundingClientRect();
+  const x0 = a.left + a.width / 2 - 14;
+  const y0 = a.top + 10;
+  const x1 = b.left + 24 - a.width / 2;
+  const y1 = b.top;
+  const t = el('span', { class: 'trophee-vole', 'aria-hidden': 'true' }, '🏆');
+  t.style.left = `${x0}px`;
+  t.style.top = `${y0}px`;
+  document.body.append(t);
+  if (typeof t.animate !== 'function') {
+    t.remove();
+    return;
+  }
+  const anim = t.animate(
+    [
+      { transform: 'translate(0, 0) scale(0.6)' },
+      { transform: `translate(${(x1 - x0) / 2}px, ${(y1 - y0) / 2 - 60}px) scale(1.3)` },
+      { transform: `translate(${x1 - x0}px, ${y1 - y0}px) scale(0.8)` },
+    ],
+    { duration: 600, easing: 'ease-in' },
+  );
+  anim.onfinish = () => t.remove();
+}
+
 /** The gains lines, revealed and counted 1500 ms after the screen shows. */
 function zoneGains(en: FeteEnLigne | undefined): HTMLElement {
   const zone = el('div', { class: 'fete-gains' });
@@ -118,7 +147,8 @@ function zoneGains(en: FeteEnLigne | undefined): HTMLElement {
       if (!ecran) return;
       ligneTrophees.hidden = false;
       await attendre(250);
-      minuteries.push(compter(nbTrophees, gains.trophees, 1100, 'piece'));
+      const source = (): Element | null => ecran?.querySelector('.podium-marche.moi .podium-bloc') ?? ecran?.querySelector('.podium') ?? null;
+      minuteries.push(compter(nbTrophees, gains.trophees, 1100, 'piece', gains.trophees > 0 ? () => tropheeVole(source(), ligneTrophees) : undefined));
       await attendre(1100);
       if (!ecran) return;
       lignePoints.hidden = false;
