@@ -233,6 +233,19 @@ describe('resolving', () => {
     expect(village.ETAT.tour).toBe(2);
   });
 
+  it('the game already over when the closed turn is seen: the last combat and its report still come first', async () => {
+    await demarrerEnLigne();
+    await pretEnLigne();
+    s.partie.tour = 2;
+    s.partie.etat = 'fini'; // the other device posted the deciding result first
+    s.joueurs[0].statut = 'classe';
+    await avancer(2000);
+    expect(page.tours).toHaveLength(1);
+    expect(page.tours[0].finie).toBe(true);
+    expect(page.fins).toBe(0); // the report leads to the end
+    expect(village.ETAT.tour).toBe(2);
+  });
+
   it('a village left empty leaves the race and then shows the end', async () => {
     await demarrerEnLigne();
     s.partie.tour = 2;

@@ -322,14 +322,14 @@ export async function resoudre(): Promise<void> {
   try {
     let partie = await chargerPartie();
     enLigne.absence = [];
-    while (village.ETAT.tour < partie.tour - 1 && !partieFinie()) {
+    while (village.ETAT.tour < partie.tour - 1) {
       const commun = await preparerCombat(village.ETAT.tour);
       partie = await chargerPartie();
       const fin = resoudreTour(commun);
       enLigne.absence.push(...fin.lignes.filter(([k]) => GARDEES.has(k)));
       await sortirSiVide();
     }
-    if (village.ETAT.tour < partie.tour && !partieFinie()) {
+    if (village.ETAT.tour < partie.tour) {
       const commun = await preparerCombat(village.ETAT.tour);
       await chargerPartie();
       enLigne.attente = false;
