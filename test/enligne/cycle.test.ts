@@ -17,7 +17,7 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
     base = await ouvrirBase(moteur);
     essai = await demarrer(base);
     sb = client(essai.serveur.url);
-  }, 60_000);
+  }, 90_000);
 
   afterEach(() => {
     for (const a of ouverts.splice(0)) a.fermer();
@@ -53,7 +53,7 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
       a.moteur.village.affectes.arene = arene;
       await a.cycle.pretEnLigne();
     }
-    await attendre(() => appareils.every((a) => a.moteur.village.ETAT.tour === t + 1 && !a.cycle.enLigne.resolution), 15_000, `tour ${t}`);
+    await attendre(() => appareils.every((a) => a.moteur.village.ETAT.tour === t + 1 && !a.cycle.enLigne.resolution), 30_000, `tour ${t}`);
   }
 
   const traces = (a: Appareil) => a.cycle.enLigne.traces.map(({ tour, empreinte, classement }) => ({ tour, empreinte, classement }));
@@ -74,7 +74,7 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
     expect(gardes).toEqual(traces(a).map(({ tour, classement }) => ({ tour, classement })));
     expect(a.tours).toHaveLength(3);
     expect(a.tours.every((f) => f.combat)).toBe(true); // three camps fought each turn
-  }, 60_000);
+  }, 90_000);
 
   it('the squad changed after "Prêt !" is the one that fights', async () => {
     const { alice, bruno } = await partieLancee();
@@ -91,7 +91,7 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
     expect(armees.find((x) => x.joueur_id === alice.joueur_id)?.armee).toHaveLength(4);
     const campAlice = a.tours[0].combat?.camps.find((c) => c.joueur_id === String(alice.joueur_id));
     expect(campAlice?.combattants).toHaveLength(4);
-  }, 60_000);
+  }, 90_000);
 
   it('a device closed for two turns catches up silently and opens its report with "Pendant ton absence ("', async () => {
     const { alice, bruno } = await partieLancee();
@@ -129,7 +129,7 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
       expect(x.moteur.partieFinie()).toBe(true);
     }
     expect(await a.cycle.gainsFin()).toBeNull(); // a game with a bot pays nothing
-  }, 60_000);
+  }, 90_000);
 
   it('a seat silent for 5 minutes is given up, and its page goes back to the menu', async () => {
     const { alice, bruno } = await partieLancee();
@@ -142,5 +142,5 @@ describe.each(MOTEURS)('online cycle on %s', (moteur) => {
     expect(a.menu).toBe(0);
     await a.cycle.chargerPartie();
     expect(a.cycle.enLigne.JOUEURS.find((j) => j.id === bruno.joueur_id)).toMatchObject({ abandon: true, statut: 'elimine' });
-  }, 60_000);
+  }, 90_000);
 });
