@@ -1,6 +1,6 @@
 // Mounts the whole village page inside a host element: the scene, the heads-up display,
 // the panels and the sheets, the displays in their refresh order, the timer and the keys.
-import { village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, PLACES, type IdPlace } from '../moteur';
+import { village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, partieFinie, PLACES, type IdPlace } from '../moteur';
 import type { MonterScene } from '../scene/monter';
 import { enregistrerAffichage, rafraichirMaintenant, reinitialiserAffichages, toutMettreAJour } from './affichages';
 import { el } from './dom';
@@ -108,7 +108,8 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   const pret = hud.querySelector<HTMLButtonElement>('#fin-tour');
   const majPret = (): void => {
     majSpectateur();
-    if (pret) pret.hidden = etatPage.spectateur;
+    // online, nothing is left to be ready for once the game is over for the device
+    if (pret) pret.hidden = etatPage.spectateur || (enLigne.EN_LIGNE && partieFinie());
     majBoutonPret();
   };
   const verifierLeChapeau = (): void => {

@@ -132,6 +132,7 @@ describe('online game in the browser', () => {
       expect(await fin.innerText()).toContain('Partie avec des bots : elle ne rapporte ni points ni trophées.');
       expect(await p.getByRole('button', { name: '👁 Rester en spectateur' }).count()).toBe(0);
       await expect.poll(async () => (await etat(p)).finie).toBe(true);
+      expect(await p.locator('#fin-tour').isHidden()).toBe(true); // nothing left to be ready for
     }
   }, 120_000);
 
@@ -144,11 +145,12 @@ describe('online game in the browser', () => {
     // Bruno's village is out of the race: what the turn resolution does when nobody is left.
     await rpc('ga_eliminer', { p_partie: bruno.partie_id, p_jeton: bruno.jeton });
     await jouerTour([a]);
-    await b.locator('.fete').waitFor({ timeout: 15_000 });
+    // the turn that closed as it left comes with its report, which leads to the end
+    await b.getByRole('button', { name: 'Fin de la partie' }).tap({ timeout: 15_000 });
+    await b.locator('.fete').waitFor();
     await b.getByRole('button', { name: 'Continuer' }).tap();
     await b.getByRole('button', { name: '👁 Rester en spectateur' }).tap();
-    // it watches the turn that closed when it left, then the next one
-    await b.getByText('Le prochain combat (tour 3) se lancera tout seul', { exact: false }).waitFor({ timeout: 15_000 });
+    await b.getByText('Le prochain combat (tour 3) se lancera tout seul', { exact: false }).waitFor();
     await fermerRapport(a);
     await jouerTour([a]);
     await b.getByText('Le prochain combat (tour 4) se lancera tout seul', { exact: false }).waitFor({ timeout: 15_000 });
