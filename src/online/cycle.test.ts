@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  appuyerPretEnLigne, apresRapport, arreterCycle, demarrerEnLigne, enLigne, etiquettePret, installerCycle, pretAutomatique,
+  appuyerPretEnLigne, apresRapport, chapeauEnLigne, chargerPartie, arreterCycle, demarrerEnLigne, enLigne, etiquettePret, installerCycle, pretAutomatique,
   pretEnLigne, resoudre, suivreTour, BULLE_DEJA_PRET, type PageEnLigne,
 } from './cycle';
 import { village, tempsRestant, arreterMinuteur, reinitialiserPartieEnLigne, type FinDeTour } from '../moteur';
@@ -325,5 +325,16 @@ describe('start-up', () => {
     s.partie.etat = 'fini';
     await avancer(2500);
     expect(page.fins).toBe(1);
+  });
+
+  it.each([
+    ['the seat\'s hat', 'savant', 'savant'],
+    ['the straw hat for a seat without one', null, 'paille'],
+    ['the straw hat for an unknown id', 'couronne-en-or', 'paille'],
+  ])('the hat check online takes %s', async (_, chapeau, attendu) => {
+    expect(chapeauEnLigne()).toBeNull(); // nothing while the seats are not loaded
+    s.joueurs[0].chapeau = chapeau;
+    await chargerPartie();
+    expect(chapeauEnLigne()).toBe(attendu);
   });
 });
