@@ -427,6 +427,7 @@ function oublierCompte(m: Menu): void {
 }
 
 async function deconnecter(m: Menu): Promise<void> {
+  if (m.occupe) return;
   ecrireProfil(null);
   oublierCompte(m);
   pseudoLibre(m);

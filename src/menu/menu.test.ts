@@ -267,6 +267,34 @@ describe('lobby', () => {
     expect(r.appels.filter((a) => !['creerProfil', 'compteMoi', 'abonner', 'charger', 'profil'].includes(a))).toEqual([]);
   });
 
+  it('keeps the seat and the lobby while the network is down, and says so until it is back', async () => {
+    Session.ecrire(SIEGE);
+    let enPanne = false;
+    const charger = async (): Promise<Chargement> => {
+      if (enPanne) throw new Error('Le serveur ne répond pas, réessaie');
+      return { partie: partie(), joueurs: [joueur('j1')], prises: [] };
+    };
+    const m = await ouvrir(faux({ creerProfil: async () => PROFIL, charger }));
+    enPanne = true;
+    h.avancer(4000);
+    await attendre();
+    expect(visible(m)).toBe('ecran-salon');
+    expect(m.lignes.salon.textContent).toBe('Le serveur ne répond pas, réessaie');
+    expect(Session.lire()).toEqual(SIEGE);
+    enPanne = false;
+    h.avancer(4000);
+    await attendre();
+    expect(m.lignes.salon.hidden).toBe(true);
+  });
+
+  it('opening with the network down: home screen says so, and the seat is kept for the next opening', async () => {
+    Session.ecrire(SIEGE);
+    const m = await ouvrir(faux({ creerProfil: async () => PROFIL, charger: async () => Promise.reject(new Error('Le serveur ne répond pas, réessaie')) }));
+    expect(visible(m)).toBe('ecran-menu');
+    expect(m.lignes.menu.textContent).toBe('Le serveur ne répond pas, réessaie');
+    expect(Session.lire()).toEqual(SIEGE);
+  });
+
   it('stays home when a refresh sent before leaving answers after it', async () => {
     Session.ecrire(SIEGE);
     let repondre: (c: Chargement) => void = () => undefined;

@@ -7,6 +7,7 @@ import { CONFIG } from '../online/config';
 import { Session } from '../online/session';
 import { lireProfil } from '../online/profil';
 import type { Chargement, Id, Joueur, Partie, Siege } from '../online/formes';
+import { SERVEUR_MUET } from '../online/reseau';
 import { el, vider } from './dom';
 import { ligneMessage, message, messageErreur, montrer, sousOccupe, type Menu } from './etat';
 import { pseudo } from './accueil';
@@ -157,13 +158,25 @@ export async function rafraichir(m: Menu): Promise<void> {
   let c: Chargement;
   try {
     c = await m.reseau.charger(s.partie_id);
-  } catch {
-    sortir(m, "Cette partie n'existe plus.");
+  } catch (e) {
+    if (messageErreur(e) !== SERVEUR_MUET) {
+      sortir(m, "Cette partie n'existe plus.");
+      return;
+    }
+    // The network, not the game, is gone: keep the seat. In the lobby the next tick tries
+    // again; on opening, the home screen says so and the next opening resumes the game.
+    if (!m.ecrans['ecran-salon'].hidden) message(m, 'salon', SERVEUR_MUET);
+    else {
+      arreterSuivi(m);
+      montrer(m, 'ecran-menu');
+      message(m, 'menu', SERVEUR_MUET);
+    }
     return;
   }
   // The seat may have been left while the reply travelled.
   const encore = Session.lire();
   if (!encore || encore.partie_id !== s.partie_id) return;
+  if (m.lignes.salon.textContent === SERVEUR_MUET) message(m, 'salon', '');
   if (c.partie.etat === 'salon') {
     dessinerSalon(m, c.partie, c.joueurs, s);
     return;

@@ -1,7 +1,7 @@
 // The arena squad: the bridge group's weapons, armour and grid cells, chosen by hand or
 // automatically, and the army entries the combat takes.
 import { village, groupes, multNiveau, type IdPlace } from './etat';
-import { ARMURE, A_DISTANCE, forceArme, lireCle } from './catalogue';
+import { ARMURE, A_DISTANCE, estIdArmure, forceArme, lireCle } from './catalogue';
 import { boostsCombat, type BoostsCombat } from './recherche';
 
 export const MAX_ARENE = 10;
@@ -128,7 +128,7 @@ export function equipementPont(): LigneEscouade[] {
     l.force = forceCombattant(l.cle, l.niv);
   }
 
-  const armures = enStock(village.ETAT.armures, (id) => Object.hasOwn(ARMURE, id));
+  const armures = enStock(village.ETAT.armures, estIdArmure);
   const choixArmures = e.choixArmures ?? {};
   for (const l of lignes) {
     const c = choixArmures[l.k];

@@ -163,7 +163,7 @@ export function affectationVide(): Affectation {
   return { recolte: 0, nourriture: 0, construction: 0, entrainement: 0, recherche: 0, plaisir: 0, arene: 0 };
 }
 
-export function recrues(n: number): Habitant[] {
+function recrues(n: number): Habitant[] {
   return Array.from({ length: Math.max(0, n) }, () => ({ n: 1, xp: 0 }));
 }
 

@@ -1,6 +1,6 @@
 // The market that restocks every turn, the armour stall, and the merchant's pedlar.
 import { village, type IdRessource, type MarcheDuTour } from './etat';
-import { ARME, ARMURE, cleArme, reserveDArmes, type Armure } from './catalogue';
+import { ARME, ARMURE, cleArme, estIdArmure, reserveDArmes, type Armure } from './catalogue';
 import { coiffe } from './chapeaux';
 import { hasard } from './hasard';
 import { stockApresPlan } from './forge';
@@ -84,7 +84,7 @@ export function prixArmure(a: Armure): number {
 
 export function acheterArmure(id: string): boolean {
   const e = village.ETAT;
-  if (!Object.hasOwn(ARMURE, id)) return false;
+  if (!estIdArmure(id)) return false;
   const a = ARMURE[id];
   const prix = prixArmure(a);
   if (a.niv > e.niveauRecherche || e.stock.pieces < prix) return false;

@@ -123,6 +123,15 @@ describe('menu against the local backend', () => {
     await p.context().setOffline(false);
     await p.getByRole('button', { name: 'Créer une partie' }).tap();
     await p.locator('#ecran-salon .code-partie').waitFor();
+
+    // Down again in the lobby: the seat stays, the lobby says why, and clears once back.
+    await p.context().setOffline(true);
+    const ligneSalon = p.locator('#ecran-salon .message');
+    await expect.poll(() => ligneSalon.textContent(), { timeout: 25_000 }).toBe('Le serveur ne répond pas, réessaie');
+    expect(await p.evaluate(() => localStorage.getItem('ga-session'))).not.toBeNull();
+    await p.context().setOffline(false);
+    await expect.poll(() => ligneSalon.isHidden(), { timeout: 25_000 }).toBe(true);
+    expect(await p.locator('#ecran-salon').isVisible()).toBe(true);
   });
 
   it('the ranked queue forms a game once enough players wait, and both open the village', async () => {
