@@ -10,7 +10,7 @@ import { ICONES_RESSOURCES, OEUF } from './icones';
 import { Son } from './son';
 
 export interface ActionsHud {
-  inventaire: () => void; // a touch on the resource column
+  inventaire: () => void; // a touch on the resource column (its sound too, when it opens)
   classement: () => void; // a touch on the standing badge
   pret: () => void; // the ready button
   tempsEcoule: () => void; // the turn's time ran out (checked every 250 ms)
@@ -83,9 +83,7 @@ export function monterHud(hote: HTMLElement, a: ActionsHud): HTMLElement {
 
   const ressources = el('div', { id: 'ressources', class: 'ressources', role: 'group', 'aria-label': 'Mes ressources' });
   ressources.addEventListener('click', (ev) => {
-    if (!(ev.target instanceof Element) || !ev.target.closest('button')) return;
-    Son.jouer('bulle');
-    a.inventaire();
+    if (ev.target instanceof Element && ev.target.closest('button')) a.inventaire();
   });
 
   const minuteurTexte = el('span', { class: 'minuteur-texte' });

@@ -7,7 +7,7 @@ import { el } from './dom';
 import { etatPage, reinitialiserEtatPage } from './etatPage';
 import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, majMinuteur, majSpectateur, lancerMinuteur, ecouterMeteo, reinitialiserHud } from './hud';
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions, reinitialiserRepartition } from './repartition';
-import { monterVoile, reinitialiserVoile } from './voile';
+import { monterVoile, ecouterVoile, reinitialiserVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture, reinitialiserPanneau } from './fiches/panneau';
 import { monterAstuce, cacherAstuce, reinitialiserAstuce } from './astuce';
 import { enregistrerRapport, reinitialiserRapport } from './rapport';
@@ -42,11 +42,14 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     else if ((PLACES as readonly string[]).includes(cle)) ouvrirFiche(cle as IdPlace);
   };
   const scene = monterScene(hoteScene, toucher);
+  ecouterVoile((visible) => scene.panneau?.(visible));
 
   const hud = monterHud(racine, {
     inventaire: () => {
       const f = ficheOuverte();
-      if (f !== 'fin' && f !== 'rapport') ouvrirFiche('inventaire');
+      if (f === 'fin' || f === 'rapport') return;
+      Son.jouer('bulle');
+      ouvrirFiche('inventaire');
     },
     classement: afficherClassement,
     pret: () => (enLigne.EN_LIGNE ? appuyerPretEnLigne() : appuyerPret()),
@@ -108,6 +111,7 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   const pret = hud.querySelector<HTMLButtonElement>('#fin-tour');
   const majPret = (): void => {
     majSpectateur();
+    document.body.classList.toggle('spectateur', etatPage.spectateur);
     // online, nothing is left to be ready for once the game is over for the device
     if (pret) pret.hidden = etatPage.spectateur || (enLigne.EN_LIGNE && partieFinie());
     majBoutonPret();
@@ -157,5 +161,6 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     scene.detruire();
     for (const f of [arreterCycle, reinitialiserAffichages, reinitialiserHud, reinitialiserRepartition, reinitialiserVoile, reinitialiserPanneau, reinitialiserAstuce, reinitialiserRapport, reinitialiserFin, reinitialiserFete, reinitialiserEtatPage, Tuto.reinitialiser]) f();
     racine.replaceChildren();
+    document.body.classList.remove('spectateur');
   };
 }
