@@ -6,7 +6,7 @@ import { Son } from '../son';
 import { voile } from '../voile';
 import { horloge } from '../../platform/horloge';
 
-export type IdFiche = IdPlace | 'inventaire' | 'marche' | 'rapport' | 'classement' | 'fin';
+export type IdFiche = IdPlace | 'inventaire' | 'marche' | 'rapport' | 'classement' | 'fin' | 'partie';
 
 export interface DefinitionFiche {
   titre: () => string;
