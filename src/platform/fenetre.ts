@@ -1,0 +1,15 @@
+// The window as the scene sees it: its size, its resizes and the reduced-motion preference.
+export function tailleFenetre(): { l: number; h: number } {
+  return { l: window.innerWidth || 390, h: window.innerHeight || 844 };
+}
+
+/** Calls `f` on every window resize; returns the function that stops listening. */
+export function surRedimension(f: () => void): () => void {
+  window.addEventListener('resize', f);
+  return () => window.removeEventListener('resize', f);
+}
+
+/** Whether the player asked for reduced motion. */
+export function mouvementReduit(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
