@@ -113,16 +113,3 @@ export function appliquerArene(lignes: LigneRapport[], combat: CombatArene, anim
   lignesSuites(suites, coiffe('viking'), lignes);
   return resultat;
 }
-
-/** Solo branch of the arena step, registered by the solo game (it needs the bots). */
-let combatSolo: ((lignes: LigneRapport[]) => CombatArene | undefined) | null = null;
-
-export function brancherCombatSolo(f: (lignes: LigneRapport[]) => CombatArene | undefined): void {
-  combatSolo = f;
-}
-
-/** The arena step of the player's turn: online, the shared combat if the cycle supplied one. */
-export function combatArene(lignes: LigneRapport[], commun?: CombatArene | null): CombatArene | undefined {
-  if (partieEnLigne().enLigne) return commun ? appliquerArene(lignes, commun, true) : undefined;
-  return combatSolo ? combatSolo(lignes) : undefined;
-}

@@ -28,24 +28,27 @@ describe('village page', () => {
     suivie = await ouvrirTelephone(navigateur);
     await suivie.page.goto(`${serveur.adresse}/village.html`);
     expect(await suivie.page.title()).toBe('Rataplan — Mon village');
-    await suivie.page.waitForSelector('[data-role="tour"]');
+    await suivie.page.waitForSelector('#fin-tour');
   });
 
   it('plays a solo turn: allocate, end the turn, read the report, and the save survives a reload', async () => {
     suivie = await ouvrirTelephone(navigateur);
     const { page } = suivie;
     await page.goto(`${serveur.adresse}/village.html?meteo=beau`);
-    await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
-    await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
-    await page.getByRole('button', { name: "Ajouter à Combattre à l'arène" }).tap();
+    await page.locator('[data-cle="nid"]').tap();
+    await page.getByRole('button', { name: 'Un habitant de plus : Chercher à manger' }).tap();
+    await page.getByRole('button', { name: 'Un habitant de plus : Chercher à manger' }).tap();
+    await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
+    await page.getByRole('button', { name: 'Valider' }).tap();
     await page.getByRole('button', { name: 'Prêt !' }).tap();
     const rapport = page.locator('.rapport');
     await rapport.waitFor();
+    await rapport.locator('summary').tap();
     const texte = await rapport.innerText();
     expect(texte).toContain('Arène');
     expect(texte).toContain('Cueillette ×3 : 6 bonbons cueillis'); // straw hat by default
     await page.reload();
-    await expect.poll(() => page.locator('[data-role="tour"]').innerText()).toContain('tour 2');
+    await expect.poll(() => page.locator('#meteo').getAttribute('aria-label')).toContain('tour 2');
   });
 
   it('the menu page opens with its title', async () => {

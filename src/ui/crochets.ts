@@ -1,0 +1,34 @@
+// Global handles for automated tests and previews: `__maquette` always, the balancing,
+// melee and catalog handles behind their "test-" address switches.
+import {
+  tourSilencieux, voisinsMaquette, reglerMaquette, armesMaquette, etatMaquette, partie, duel, creerMelee, placesClassement,
+  gainsClassement, ARMES, ARMURES, reglerArticle, ajusterArticle,
+} from '../moteur';
+import { jouerArene } from '../arena/lecture';
+import { toutMettreAJour } from './affichages';
+
+type Fenetre = Record<string, unknown>;
+
+export function exposerCrochets(adresse: URLSearchParams, cible: Fenetre = globalThis as unknown as Fenetre): void {
+  cible.__maquette = {
+    tourSilencieux: () => {
+      const lignes = tourSilencieux();
+      toutMettreAJour();
+      return lignes;
+    },
+    voisins: voisinsMaquette,
+    regler: (...args: Parameters<typeof reglerMaquette>) => {
+      reglerMaquette(...args);
+      toutMettreAJour();
+    },
+    armes: armesMaquette,
+    etat: etatMaquette,
+  };
+  if (adresse.has('test-equilibrage')) cible.__equilibrage = { partie };
+  if (adresse.has('test-melee')) cible.__melee = { creerMelee, placesClassement, gainsClassement, jouerArene };
+  if (adresse.has('test-armes')) cible.__armes = { ARMES, ARMURES, regler: reglerArticle, ajuster: ajusterArticle, duel };
+}
+
+export function avecSwitchTest(adresse: URLSearchParams): boolean {
+  return [...adresse.keys()].some((k) => k.startsWith('test-'));
+}
