@@ -30,7 +30,7 @@ export function symbolesNiveaux(): SVGSymbolElement[] {
   for (let n = 1; n <= 6; n++) {
     const corps = NIVEAUX[n]?.couleur ?? '#f4f1ea';
     const look = LOOKS[n];
-    const s = el('symbol', { id: `habitant-${n}`, overflow: 'visible', viewBox: '-14 -34 28 36' });
+    const s = el('symbol', { id: `habitant-${n}`, overflow: 'visible' });
     if (look.cape) {
       const bas = look.cape.longue ? -1 : -8;
       s.append(el('path', { d: `M-4 -25Q-13 -18 -11 ${bas}L-2 ${bas + 2}Z`, fill: look.cape.couleur, stroke: ENCRE, 'stroke-width': 1.1, 'stroke-linejoin': 'round' }));

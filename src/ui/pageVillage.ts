@@ -4,7 +4,7 @@ import {
   village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, affecter, toutLiberer, PLACES,
   type IdPlace,
 } from '../moteur';
-import { monterScenePlaceholder as monterScene } from './scenePlaceholder';
+import { monterIle as monterScene } from '../scene/ile';
 import { enregistrerAffichage, rafraichirMaintenant, toutMettreAJour } from './affichages';
 import { el } from './dom';
 import { etatPage } from './etatPage';
