@@ -41,8 +41,9 @@ export function arbre(sx: number, sy: number, R: Generateur, echelle: number): S
   const nu = R() < pal.nus;
   const luxe = pal.etat === 'luxuriant';
   const h = 40 * taille;
-  const a = g({ class: 'arbre', transform: `translate(${sx.toFixed(1)} ${sy.toFixed(1)})` }, ombre(11 * taille));
-  if ((pal.etat === 'mort' || nu) && type < 0.7) {
+  const mort = (pal.etat === 'mort' || nu) && type < 0.7;
+  const a = g({ class: mort ? 'arbre mort' : 'arbre', transform: `translate(${sx.toFixed(1)} ${sy.toFixed(1)})` }, ombre(11 * taille));
+  if (mort) {
     a.append(...arbreMort(h * 0.8, nu));
     return a;
   }
