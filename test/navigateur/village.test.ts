@@ -35,7 +35,10 @@ describe('village page', () => {
     suivie = await ouvrirTelephone(navigateur);
     const { page } = suivie;
     await page.goto(`${serveur.adresse}/village.html?meteo=beau`);
-    await page.locator('[data-cle="nid"]').tap();
+    // The welcome hints stand over the top of the island: read them first.
+    const tuto = page.locator('.tuto');
+    while (await tuto.isVisible()) await tuto.tap();
+    await page.locator('.monde [data-cle="hotel"] .plateau').first().tap();
     await page.getByRole('button', { name: 'Un habitant de plus : Chercher à manger' }).tap();
     await page.getByRole('button', { name: 'Un habitant de plus : Chercher à manger' }).tap();
     await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
