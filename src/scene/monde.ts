@@ -16,6 +16,7 @@ export interface ElementScene {
   ax?: number; // bubble anchor, scene units
   ay?: number;
   place?: readonly [string, number]; // an inhabitant's place: zone id or "libres", index
+  marche?: string; // key of the walk it is on, while it walks
 }
 
 interface Noeud {
