@@ -13,3 +13,19 @@ export function surRedimension(f: () => void): () => void {
 export function mouvementReduit(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+/** Whether the main pointer is a fine one (a mouse). */
+export function pointeurFin(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches;
+}
+
+/** Calls `f` with each tilt reading (gamma left-right, beta front-back); returns the stop. */
+export function surInclinaison(f: (gamma: number | null, beta: number | null) => void): () => void {
+  const ecoute = (ev: DeviceOrientationEvent) => f(ev.gamma, ev.beta);
+  window.addEventListener('deviceorientation', ecoute);
+  return () => window.removeEventListener('deviceorientation', ecoute);
+}
+
+export function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Son } from '../ui/son';
+import { horlogeFactice, horlogeSysteme, installerHorloge } from '../platform/horloge';
 import { nouveauVillage } from '../../test/village';
 import { village, reglerMeteoForcee } from '../moteur';
 import { monterIleAvec, clePage, type SceneIle } from './ile';
@@ -51,7 +53,7 @@ describe('island scene in the page', () => {
     scene.dessiner();
     const apres = noeuds();
     expect(apres).toHaveLength(4);
-    for (const n of avant) expect(apres).toContain(n);
+    expect(avant.every((n) => apres.includes(n))).toBe(true);
     village.affectes.recolte = 2;
     scene.dessiner();
     expect(ids()).toEqual(['recolte:0', 'recolte:1']);
@@ -117,6 +119,53 @@ describe('island scene in the page', () => {
     scene.dessiner();
     expect(decor.getAttribute('data-meteo')).toBe('secheresse');
     expect(decor.querySelector('.ile')).not.toBe(ile);
+  });
+
+  it('shows an object’s bubble on a first touch and closes it on the second, with their sounds', () => {
+    monter();
+    const sons = vi.spyOn(Son, 'jouer');
+    const bouton = hote.querySelector('.monde [data-cle="obj:bouton"]')!;
+    clic(bouton);
+    expect(hote.querySelector('.bulle .bulle-titre')?.textContent).toBe('Bouton géant');
+    clic(bouton);
+    expect(hote.querySelector('.bulle')!.childNodes).toHaveLength(0);
+    expect(sons.mock.calls.map((c) => c[0])).toEqual(['pop', 'ferme']);
+    expect(touches).toEqual([]);
+  });
+
+  it('clears the bubble on a touch of the sky, on opening a place and behind a panel', () => {
+    monter();
+    const bouton = hote.querySelector('.monde [data-cle="obj:gomme"]')!;
+    const bulle = () => hote.querySelector('.bulle')!.childNodes.length;
+    clic(bouton);
+    clic(hote.querySelector('.ciel')!);
+    expect(bulle()).toBe(0);
+    clic(bouton);
+    clic(hote.querySelector('.monde [data-cle="hotel"]')!);
+    expect(bulle()).toBe(0);
+    expect(touches).toEqual(['nid']);
+    clic(bouton);
+    scene.panneau(true);
+    expect(bulle()).toBe(0);
+  });
+
+  it('holds walks made behind a panel and sends them off when it closes', () => {
+    const h = horlogeFactice(0);
+    installerHorloge(h);
+    try {
+      monter();
+      scene.panneau(true);
+      village.affectes.recolte = 2;
+      scene.dessiner();
+      const marcheur = scene.elements().find((e) => e.marche);
+      expect(marcheur?.place?.[0]).toBe('libres');
+      h.avancer(5000);
+      scene.panneau(false);
+      scene.dessiner();
+      expect(scene.elements().find((e) => e.id === marcheur!.id)?.marche).toBe(marcheur!.marche);
+    } finally {
+      installerHorloge(horlogeSysteme);
+    }
   });
 
   it('frames the view on mount and removes everything on teardown', () => {

@@ -3,7 +3,16 @@
 // whose items are reused from one redraw to the next.
 import { meteoDuTour, PLACES } from '../moteur';
 import type { MonterScene, SceneMontee } from './monter';
-import { surRedimension, tailleFenetre } from '../platform/fenetre';
+import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison } from '../platform/fenetre';
+import { horloge } from '../platform/horloge';
+import { Son } from '../ui/son';
+import { etatMarches, deplacements, panneauFerme } from './marches';
+import { creerGel } from './gel';
+import { majBulle, type Choix } from './bulle';
+import { sauter, gerbe, calqueEffets, GERBES } from './effets';
+import { monterAmbiance } from './ambiance';
+import { creerParallaxe } from './parallaxe';
+import { installerBureau } from './bureau';
 import { composer } from './composition';
 import { calqueMonde, trierProfondeur, type ElementScene } from './monde';
 import { decor } from './decor';
@@ -39,6 +48,8 @@ export interface SceneIle extends SceneMontee {
   vue(): Vue;
   /** The last redraw's items, in depth order. */
   elements(): readonly ElementScene[];
+  /** A panel or sheet opened or closed over the village (the veil shown or hidden). */
+  panneau(ouvert: boolean): void;
 }
 
 interface Cible {
@@ -63,6 +74,7 @@ function cibles(): Cible[] {
 }
 
 export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void, options: OptionsIle = {}): SceneIle {
+  const rapide = !mouvementReduit();
   const cadre = document.createElement('div');
   cadre.className = 'scene-ile';
   const style = document.createElement('style');
@@ -74,7 +86,8 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   const calqueDecor = g({ class: 'decor' });
   const traces = g({ class: 'traces-pas' });
   const calqueMondeG = g({ class: 'monde' });
-  svg.append(el('defs', {}, ...symbolesNiveaux()), ciel, calqueDecor, calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), g({ class: 'bulle' }));
+  const calqueBulle = g({ class: 'bulle' });
+  svg.append(el('defs', {}, ...symbolesNiveaux()), ciel, calqueDecor, calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), calqueBulle);
   const touches = document.createElement('div');
   touches.className = 'scene-touches';
   const boutons = cibles().map((c) => {
@@ -85,25 +98,77 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     touches.append(b);
     return { b, c };
   });
-  cadre.append(style, svg, touches);
+  cadre.append(style, svg);
+  const ambiance = monterAmbiance(cadre);
+  cadre.append(touches);
   hote.append(cadre);
 
   const monde = calqueMonde(calqueMondeG, options.capture === true);
+  const marches = etatMarches();
+  const parallaxe = creerParallaxe(svg, ambiance.nuages, () => rapide);
+  const gel = creerGel(
+    () => (typeof cadre.getAnimations === 'function' ? cadre.getAnimations({ subtree: true }) : []),
+    () => {
+      panneauFerme(marches, horloge().monotone());
+      lancerMarches();
+    },
+  );
+  const enMarche = new WeakMap<Element, Animation>();
   let vue: Vue = cadrer(390, 844);
   let derniers: ElementScene[] = [];
   let decorFait = false;
+  let choix: Choix | null = null;
+
+  function bulle(c: Choix | null): void {
+    choix = c;
+    majBulle(calqueBulle, choix, vue);
+  }
 
   function router(cle: string): void {
     const p = clePage(cle);
-    if (p) toucher(p);
+    if (p) {
+      bulle(null);
+      toucher(p);
+    }
   }
 
   function surClic(ev: Event): void {
-    const cible = (ev.target as Element | null)?.closest?.('[data-cle]');
-    const cle = cible?.getAttribute('data-cle');
-    if (cle) router(cle);
+    const cible = (ev.target as Element | null)?.closest?.('[data-cle]') ?? null;
+    const cle = cible?.getAttribute('data-cle') ?? null;
+    if (!cle || cle === choix?.cle) {
+      if (choix) Son.jouer('ferme');
+      bulle(null);
+      return;
+    }
+    if (clePage(cle)) {
+      router(cle);
+      return;
+    }
+    Son.jouer('pop');
+    bulle({ cle, ax: Number(cible?.getAttribute('data-ax')), ay: Number(cible?.getAttribute('data-ay')) });
+  }
+
+  function pointScene(ev: PointerEvent): { x: number; y: number } | null {
+    const m = typeof svg.getScreenCTM === 'function' ? svg.getScreenCTM() : null;
+    if (!m) return null;
+    const p = new DOMPoint(ev.clientX, ev.clientY).matrixTransform(m.inverse());
+    return { x: p.x, y: p.y };
+  }
+
+  function surAppui(ev: PointerEvent): void {
+    if (!rapide) return;
+    const cible = (ev.target as Element | null)?.closest?.('.monde > g');
+    const saut = cible?.querySelector(':scope > .perso > .saut');
+    if (saut) {
+      sauter(saut);
+      return;
+    }
+    const cle = (ev.target as Element | null)?.closest?.('[data-cle]')?.getAttribute('data-cle');
+    const p = pointScene(ev);
+    if (cle && p && GERBES[cle]) gerbe(calqueEffets(svg), p.x, p.y, cle);
   }
   svg.addEventListener('click', surClic);
+  svg.addEventListener('pointerdown', surAppui);
 
   function placerBoutons(): void {
     const k = (cadre.clientWidth || tailleFenetre().l) / vue.w;
@@ -118,8 +183,28 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     vue = cadrer(cadre.clientWidth || f.l, cadre.clientHeight || f.h);
     svg.setAttribute('viewBox', `${vue.x.toFixed(2)} ${vue.y.toFixed(2)} ${vue.w.toFixed(2)} ${vue.h.toFixed(2)}`);
     placerBoutons();
+    majBulle(calqueBulle, choix, vue);
   }
-  const arreterRedim = surRedimension(faireCadrer);
+  const arrets = [surRedimension(faireCadrer)];
+  if (rapide) arrets.push(surInclinaison((gamma, beta) => parallaxe.inclinaison(gamma, beta)));
+  if (pointeurFin()) arrets.push(installerBureau(cadre, svg, parallaxe));
+
+  /** Starts each walker's motion where its walk stands now; held still behind a panel. */
+  function lancerMarches(): void {
+    const maintenant = horloge().monotone();
+    for (const it of derniers) {
+      const perso = monde.noeud(it.id)?.firstElementChild;
+      if (!perso || !it.place) continue;
+      enMarche.get(perso)?.cancel();
+      enMarche.delete(perso);
+      const m = it.marche ? marches.marcheurs.get(it.marche) : undefined;
+      if (!m || typeof perso.animate !== 'function') continue;
+      const images = m.rel.map((r, i) => ({ transform: `translate(${r.x.toFixed(2)}px, ${r.y.toFixed(2)}px)`, offset: m.cum[i] / m.L }));
+      const a = perso.animate(images, { duration: m.duree, delay: m.attente - (maintenant - m.t0), fill: 'both', easing: 'linear' });
+      if (marches.panneau) a.pause();
+      enMarche.set(perso, a);
+    }
+  }
 
   function dessiner(): void {
     if (suivreMeteo(meteoDuTour()) || !decorFait) {
@@ -128,7 +213,11 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       calqueDecor.setAttribute('data-meteo', VEG());
     }
     derniers = trierProfondeur(composer());
+    deplacements(marches, derniers, horloge().monotone());
     monde.placer(derniers);
+    lancerMarches();
+    majBulle(calqueBulle, choix, vue);
+    ambiance.maj(meteoDuTour(), village.ETAT.tour);
   }
 
   faireCadrer();
@@ -137,9 +226,15 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     cadrer: faireCadrer,
     vue: () => vue,
     elements: () => derniers,
+    panneau(ouvert) {
+      if (ouvert) bulle(null);
+      marches.panneau = ouvert;
+      gel.voile(ouvert);
+    },
     detruire() {
-      arreterRedim();
+      for (const f of arrets) f();
       svg.removeEventListener('click', surClic);
+      svg.removeEventListener('pointerdown', surAppui);
       cadre.remove();
     },
   };

@@ -155,7 +155,7 @@ export function perso(x: number, y: number, o: OptionsPerso = {}): DessinPerso {
       const acc = accessoire(pose, c);
       if (acc) corps.append(acc);
       if (o.colere) corps.append(el('path', { d: 'M-2 -26.5l4.5 1.6M4.6 -25.3l4.4 -1.4', stroke: ENCRE, 'stroke-width': 1.4, 'stroke-linecap': 'round' }));
-      return g({ class: 'perso' }, el('ellipse', { cx: 0, cy: 0, rx: 7.5, ry: 2.4, fill: ENCRE, opacity: 0.2 }), g({ transform: `scale(${dir * e} ${e})` }, corps));
+      return g({ class: 'perso' }, el('ellipse', { cx: 0, cy: 0, rx: 7.5, ry: 2.4, fill: ENCRE, opacity: 0.2 }), g({ class: 'saut' }, g({ transform: `scale(${dir * e} ${e})` }, corps)));
     },
   };
 }

@@ -10,7 +10,7 @@ import { el } from './dom';
 import { etatPage } from './etatPage';
 import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, majMinuteur, majSpectateur, lancerMinuteur, ecouterMeteo } from './hud';
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions } from './repartition';
-import { monterVoile } from './voile';
+import { monterVoile, ecouterVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture } from './fiches/panneau';
 import { monterAstuce, cacherAstuce } from './astuce';
 import { enregistrerRapport } from './rapport';
@@ -41,6 +41,7 @@ function toucher(cle: string): void {
   else if ((PLACES as readonly string[]).includes(cle)) ouvrirFiche(cle as IdPlace);
 }
 const scene = monterScene(hoteScene, toucher);
+ecouterVoile((visible) => scene.panneau?.(visible));
 
 const hud = monterHud(racine, {
   inventaire: () => {
