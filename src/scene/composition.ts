@@ -42,7 +42,15 @@ function sprite(id: string, nom: NomBatiment, wx: number, wy: number, echelle: n
   const e = iso(wx, wy);
   const l = 280 * echelle;
   const h = 340 * echelle;
-  return { id, p: wx + wy, d: false, sig: id, x: e.x, y: e.y, cle, ax: e.x, ay: e.y - 190 * echelle, faire: () => el('image', { href: `assets/batiments/scene/${nom}.svg`, x: -l / 2, y: -h + 12 * echelle, width: l, height: h }) };
+  return { id, p: wx + wy, d: false, sig: id, x: e.x, y: e.y, cle, ax: e.x, ay: e.y - 190 * echelle, faire: () =>
+      // The picture's transparent corners must not catch touches meant for what lies
+      // behind them: only the building's own outline does.
+      g(
+        {},
+        el('image', { href: `assets/batiments/scene/${nom}.svg`, x: -l / 2, y: -h + 12 * echelle, width: l, height: h, 'pointer-events': 'none' }),
+        el('path', { class: 'prise', d: `M${-l * 0.36} ${-4 * echelle}V${-h * 0.5}L0 ${-h * 0.7}L${l * 0.36} ${-h * 0.5}V${-4 * echelle}Z`, fill: 'transparent' }),
+      ),
+  };
 }
 
 interface Plante {

@@ -114,6 +114,74 @@ describe('island scene', () => {
     await page.locator('[data-fiche="recolte"]').waitFor();
   });
 
+  it('shows an object’s bubble on a tap, closes it on a second tap, and a tap on the valley clears it', async () => {
+    const page = await ouvrir();
+    const capsule = page.locator('.monde > g[data-cle="obj:capsule"]');
+    const titre = page.locator('.bulle .bulle-titre');
+    await capsule.tap();
+    await expect.poll(() => titre.textContent()).toBe('Capsule');
+    await capsule.tap();
+    await expect.poll(() => titre.count()).toBe(0);
+    await capsule.tap();
+    await titre.waitFor();
+    await page.touchscreen.tap(30, 790);
+    await expect.poll(() => titre.count()).toBe(0);
+  });
+
+  it('walks an inhabitant moved to another place along the paths', async () => {
+    const page = await ouvrir();
+    await page.evaluate(() => (window as unknown as { __maquette: { regler(a: object): void } }).__maquette.regler({ recolte: 9, nourriture: 9, entrainement: 7, recherche: 6, plaisir: 5, arene: 4 }));
+    const position = () =>
+      page.evaluate(() => {
+        const marcheurs = [...document.querySelectorAll('.monde .perso')].filter((p) => p.getAnimations().some((a) => a.playState === 'running' && !(a instanceof CSSAnimation)));
+        return marcheurs.map((p) => Math.round(p.getBoundingClientRect().y));
+      });
+    await expect.poll(() => position().then((p) => p.length)).toBe(1);
+    const un = await position();
+    await page.waitForTimeout(400);
+    const deux = await position();
+    expect(deux).toHaveLength(1);
+    expect(deux[0]).not.toBe(un[0]);
+  });
+
+  it('presses “Prêt !” once when the space bar is held', async () => {
+    const page = await ouvrir();
+    await page.locator('.scene-ile svg').click({ position: { x: 30, y: 790 } });
+    await page.keyboard.down(' ');
+    await page.keyboard.down(' ');
+    await page.keyboard.down(' ');
+    await page.keyboard.up(' ');
+    const tour = () => page.evaluate(() => (window as unknown as { __maquette: { etat(): { tour: number } } }).__maquette.etat().tour);
+    await expect.poll(tour).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await tour()).toBe(2);
+  });
+
+  it('throws a spray where a place is touched, and nothing moves under reduced motion', async () => {
+    const page = await ouvrir();
+    const sol = page.locator('.decor [data-sol="recolte"]');
+    await sol.tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.locator('.effets-village > g').count()).toBeGreaterThan(0);
+
+    const calme = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
+    try {
+      const p2 = await calme.newPage();
+      const erreurs: string[] = [];
+      p2.on('pageerror', (e) => erreurs.push(String(e)));
+      await p2.goto(`${serveur.adresse}/village.html?meteo=beau&test-scene`);
+      await p2.waitForSelector('.scene-ile .monde > g');
+      await p2.locator('.decor [data-sol="recolte"]').tap({ position: { x: 20, y: 20 } });
+      await p2.waitForTimeout(200);
+      expect(await p2.locator('.effets-village > g').count()).toBe(0);
+      const enMouvement = await p2.evaluate(() => document.querySelector('.scene-ile')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+      expect(enMouvement).toBe(0);
+      expect(await p2.evaluate(() => getComputedStyle(document.querySelector('.ciel-vie')!).display)).toBe('none');
+      expect(erreurs).toEqual([]);
+    } finally {
+      await calme.close();
+    }
+  });
+
   it('reaches the Nest and the places by keyboard', async () => {
     const page = await ouvrir();
     const nid = page.getByRole('button', { name: 'Le Nid (hôtel de ville)' });
