@@ -46,6 +46,13 @@ try {
         afficher({ nom: `scène : ${nom} après un changement, 40 habitants, ${taux}× (p95)`, mediane: centile(durees, 0.95), unite: 'ms' });
       }
     }
+    // Smoothness while ten inhabitants walk and the village's loops run, under 4× throttling.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const vie = await page.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000));
+    afficher({ nom: `scène vivante, 4× : marcheurs`, mediane: vie.marcheurs, unite: '' });
+    afficher({ nom: 'scène vivante, 4× : images par seconde (médiane)', mediane: 1000 / mediane(vie.ecarts), unite: 'ips' });
+    afficher({ nom: 'scène vivante, 4× : image au 95e centile', mediane: centile(vie.ecarts, 0.95), unite: 'ms' });
+    afficher({ nom: 'scène vivante, 4× : tâche la plus longue', mediane: Math.max(0, ...vie.longues), unite: 'ms' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     for (const m of ['tresbeau', 'beau', 'pasbeau', 'secheresse'] as const) {
       const durees = await page.evaluate(async (meteo) => {

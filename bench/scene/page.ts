@@ -62,4 +62,37 @@ function decorPour(m: IdMeteo): number {
   return t;
 }
 
-(window as unknown as { __banc: object }).__banc = { changerEtDessiner, changerEtToutRefaire, decorPour };
+/** Ten pickers sent to the ruins at once (and back on the next call): ten walkers. */
+function dixMarcheurs(): void {
+  const aller = village.affectes.nourriture >= 10;
+  village.affectes.nourriture = aller ? 0 : 10;
+  village.affectes.recolte = aller ? 18 : 8;
+  scene.dessiner();
+}
+
+/** Frame gaps and long tasks over `ms` after sending ten walkers off. */
+async function mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> {
+  document.getElementById('autre')?.remove();
+  for (let i = 0; i < 30; i++) await new Promise((ok) => requestAnimationFrame(ok));
+  const longues: number[] = [];
+  const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longues.push(e.duration)));
+  obs.observe({ type: 'longtask' });
+  const temps: number[] = [];
+  dixMarcheurs();
+  return new Promise((fin) => {
+    const debut = performance.now();
+    const image = (t: number) => {
+      temps.push(t);
+      if (t - debut < ms) {
+        requestAnimationFrame(image);
+        return;
+      }
+      obs.disconnect();
+      const marcheurs = [...hote.querySelectorAll('.monde .perso')].filter((p) => p.getAnimations().some((a) => !(a instanceof CSSAnimation))).length;
+      fin({ ecarts: temps.slice(1).map((x, i) => x - temps[i]), longues, marcheurs });
+    };
+    requestAnimationFrame(image);
+  });
+}
+
+(window as unknown as { __banc: object }).__banc = { changerEtDessiner, changerEtToutRefaire, decorPour, mesurerVie };

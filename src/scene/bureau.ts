@@ -10,7 +10,7 @@ function cleSurvolee(cible: EventTarget | null): string | null {
 }
 
 /** Installs hover and wheel on the scene; returns their removal. */
-export function installerBureau(cadre: HTMLElement, svg: SVGSVGElement, parallaxe: Parallaxe): () => void {
+export function installerBureau(cadre: HTMLElement, svg: HTMLElement, parallaxe: Parallaxe): () => void {
   const etiquette = document.createElement('div');
   etiquette.className = 'nom-survol';
   etiquette.hidden = true;

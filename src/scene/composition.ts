@@ -123,8 +123,8 @@ function ornement(id: string, o: Ornement, cle: string): ElementScene {
   const e = iso(o.x, o.y);
   const faire =
     o.genre === 'pow'
-      ? () => g({ class: 'anim pow', style: `animation-delay:${o.delai}s`, transform: 'translate(0 -24.6)' }, el('path', { d: 'M0 -9l2.6 5.4l6 -1.4l-3.4 5l4 4.4l-6 .4l-.6 6l-3.6 -4.6l-5 3.2l1 -6l-5.4 -2.8l5.6 -2.2z', fill: '#ffd23f', stroke: ENCRE, 'stroke-width': 1.1, 'stroke-linejoin': 'round' }))
-      : () => g({ class: 'anim coeur', style: `animation-delay:${o.delai}s`, transform: 'translate(0 -38)' }, el('path', { d: 'M0 4c-6 -4 -8 -7 -8 -10a4 4 0 0 1 8 -1a4 4 0 0 1 8 1c0 3 -2 6 -8 10z', fill: '#ef4a2a', stroke: ENCRE, 'stroke-width': 1.1 }));
+      ? () => g({ class: 'pow', transform: 'translate(0 -24.6)' }, g({ 'data-mvt': 'pow', 'data-delai': o.delai }, el('path', { d: 'M0 -9l2.6 5.4l6 -1.4l-3.4 5l4 4.4l-6 .4l-.6 6l-3.6 -4.6l-5 3.2l1 -6l-5.4 -2.8l5.6 -2.2z', fill: '#ffd23f', stroke: ENCRE, 'stroke-width': 1.1, 'stroke-linejoin': 'round' })))
+      : () => g({ transform: 'translate(0 -38)' }, g({ 'data-mvt': 'coeur', 'data-delai': o.delai }, el('path', { d: 'M0 4c-6 -4 -8 -7 -8 -10a4 4 0 0 1 8 -1a4 4 0 0 1 8 1c0 3 -2 6 -8 10z', fill: '#ef4a2a', stroke: ENCRE, 'stroke-width': 1.1 })));
   return { id, p: o.x + o.y + 1, d: true, sig: `${o.genre}:${o.delai}`, x: e.x, y: e.y, faire, cle };
 }
 
@@ -153,7 +153,7 @@ function badge(points: number, attire: boolean): ElementScene {
     ay: a.y - 12,
     faire: () =>
       g(
-        { class: attire ? 'badge anim rebond' : 'badge' },
+        attire ? { class: 'badge', 'data-mvt': 'rebond' } : { class: 'badge' },
         el('rect', { x: -30, y: -10, width: 60, height: 20, rx: 10, fill: attire ? '#ffd23f' : '#fff8ea', stroke: ENCRE, 'stroke-width': 1.6 }),
         texte(0, 4.5, `✦ ${points} pts`, { 'text-anchor': 'middle', 'font-size': 12, 'font-weight': 700, fill: '#4a2f7a' }),
       ),

@@ -94,7 +94,7 @@ function definitions(): SVGDefsElement {
 
 function nuage(x: number, y: number, l: number, i: number): SVGGElement {
   return g(
-    { class: 'anim nuage', style: `animation-delay:${-17 * i}s` },
+    { 'data-mvt': 'nuage', 'data-delai': -17 * i },
     el('path', { d: `M${x - l} ${y}q0 -${l * 0.5} ${l * 0.5} -${l * 0.45}q${l * 0.2} -${l * 0.5} ${l * 0.7} -${l * 0.35}q${l * 0.55} -${l * 0.2} ${l * 0.75} ${l * 0.3}q${l * 0.35} 0 ${l * 0.35} ${l * 0.5}z`, fill: '#fff', opacity: 0.9, stroke: '#c8e4f5', 'stroke-width': 1.4 }),
   );
 }

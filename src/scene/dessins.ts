@@ -61,7 +61,7 @@ export function tableau(): SVGGElement {
 }
 
 export function fiole(): SVGGElement {
-  return g({}, ombre(6), el('path', { d: 'M-2 -15v5l-5 8q-1 2 1 2h12q2 0 1 -2l-5 -8v-5z', fill: '#c9f0ff', ...t }), el('path', { d: 'M-5.5 -3l3.5 -5h4l3.5 5z', fill: '#7ad67a' }), el('circle', { class: 'anim bulle', cx: 0, cy: -17, r: 1.6, fill: '#c9f0ff', stroke: ENCRE, 'stroke-width': 0.6 }));
+  return g({}, ombre(6), el('path', { d: 'M-2 -15v5l-5 8q-1 2 1 2h12q2 0 1 -2l-5 -8v-5z', fill: '#c9f0ff', ...t }), el('path', { d: 'M-5.5 -3l3.5 -5h4l3.5 5z', fill: '#7ad67a' }), el('circle', { 'data-mvt': 'bulle', cx: 0, cy: -17, r: 1.6, fill: '#c9f0ff', stroke: ENCRE, 'stroke-width': 0.6 }));
 }
 
 export function chapeau(): SVGGElement {

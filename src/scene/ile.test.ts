@@ -37,10 +37,11 @@ function clic(n: Element): void {
 describe('island scene in the page', () => {
   it('announces itself and stacks its layers in order', () => {
     monter();
-    const svg = hote.querySelector('svg')!;
-    expect(svg.getAttribute('aria-label')).toBe('Village vu en isométrique, habitants répartis par activité');
-    expect([...svg.children].map((c) => c.getAttribute('class') ?? c.tagName)).toEqual(['defs', 'ciel', 'decor', 'monde', 'silhouettes', 'vie', 'bulle']);
-    expect(svg.querySelector('.decor')!.lastElementChild!.getAttribute('class')).toBe('traces-pas');
+    const plan = hote.querySelector('.plan')!;
+    expect(plan.getAttribute('aria-label')).toBe('Village vu en isométrique, habitants répartis par activité');
+    const couches = [...plan.querySelectorAll(':scope > svg > *')].map((c) => c.getAttribute('class') ?? c.tagName);
+    expect(couches).toEqual(['ciel', 'decor', 'defs', 'monde', 'silhouettes', 'vie', 'bulle']);
+    expect(plan.querySelector('.decor')!.lastElementChild!.getAttribute('class')).toBe('traces-pas');
   });
 
   it('keeps each figure’s node when another inhabitant joins or leaves its place', () => {

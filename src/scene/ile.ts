@@ -8,6 +8,7 @@ import { horloge } from '../platform/horloge';
 import { Son } from '../ui/son';
 import { etatMarches, deplacements, panneauFerme } from './marches';
 import { creerGel } from './gel';
+import { creerMouvements } from './mouvements';
 import { majBulle, type Choix } from './bulle';
 import { sauter, gerbe, calqueEffets, GERBES } from './effets';
 import { monterAmbiance } from './ambiance';
@@ -79,15 +80,25 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   cadre.className = 'scene-ile';
   const style = document.createElement('style');
   style.textContent = STYLE_SCENE;
+  // Two stacked vector scenes with one view: the fixed decor below, in its own layer so
+  // that the figures' small motions never make the browser paint the decor again, and
+  // the items above. The plane holding both is what the parallax and the zoom move.
+  const plan = document.createElement('div');
+  plan.className = 'plan';
+  plan.setAttribute('role', 'img');
+  plan.setAttribute('aria-label', DESCRIPTION);
+  const fond = document.createElementNS(NS, 'svg');
+  fond.setAttribute('class', 'fond');
   const svg = document.createElementNS(NS, 'svg');
-  svg.setAttribute('role', 'img');
-  svg.setAttribute('aria-label', DESCRIPTION);
+  svg.setAttribute('class', 'devant');
   const ciel = el('rect', { class: 'ciel', x: -3000, y: -3000, width: 7000, height: 7000, fill: 'url(#ciel)' });
   const calqueDecor = g({ class: 'decor' });
   const traces = g({ class: 'traces-pas' });
   const calqueMondeG = g({ class: 'monde' });
   const calqueBulle = g({ class: 'bulle' });
-  svg.append(el('defs', {}, ...symbolesNiveaux()), ciel, calqueDecor, calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), calqueBulle);
+  fond.append(ciel, calqueDecor);
+  svg.append(el('defs', {}, ...symbolesNiveaux()), calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), calqueBulle);
+  plan.append(fond, svg);
   const touches = document.createElement('div');
   touches.className = 'scene-touches';
   const boutons = cibles().map((c) => {
@@ -98,16 +109,17 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     touches.append(b);
     return { b, c };
   });
-  cadre.append(style, svg);
+  cadre.append(style, plan);
   const ambiance = monterAmbiance(cadre);
   cadre.append(touches);
   hote.append(cadre);
 
   const monde = calqueMonde(calqueMondeG, options.capture === true);
   const marches = etatMarches();
-  const parallaxe = creerParallaxe(svg, ambiance.nuages, () => rapide);
+  const parallaxe = creerParallaxe(plan, ambiance.nuages, () => rapide);
+  const mouvements = rapide ? creerMouvements(plan) : null;
   const gel = creerGel(
-    () => (typeof cadre.getAnimations === 'function' ? cadre.getAnimations({ subtree: true }) : []),
+    () => [...(typeof cadre.getAnimations === 'function' ? cadre.getAnimations({ subtree: true }) : []), ...(mouvements ? [mouvements] : [])],
     () => {
       panneauFerme(marches, horloge().monotone());
       lancerMarches();
@@ -167,8 +179,8 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     const p = pointScene(ev);
     if (cle && p && GERBES[cle]) gerbe(calqueEffets(svg), p.x, p.y, cle);
   }
-  svg.addEventListener('click', surClic);
-  svg.addEventListener('pointerdown', surAppui);
+  plan.addEventListener('click', surClic);
+  plan.addEventListener('pointerdown', surAppui);
 
   function placerBoutons(): void {
     const k = (cadre.clientWidth || tailleFenetre().l) / vue.w;
@@ -181,13 +193,15 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   function faireCadrer(): void {
     const f = tailleFenetre();
     vue = cadrer(cadre.clientWidth || f.l, cadre.clientHeight || f.h);
-    svg.setAttribute('viewBox', `${vue.x.toFixed(2)} ${vue.y.toFixed(2)} ${vue.w.toFixed(2)} ${vue.h.toFixed(2)}`);
+    const boite = `${vue.x.toFixed(2)} ${vue.y.toFixed(2)} ${vue.w.toFixed(2)} ${vue.h.toFixed(2)}`;
+    fond.setAttribute('viewBox', boite);
+    svg.setAttribute('viewBox', boite);
     placerBoutons();
     majBulle(calqueBulle, choix, vue);
   }
   const arrets = [surRedimension(faireCadrer)];
   if (rapide) arrets.push(surInclinaison((gamma, beta) => parallaxe.inclinaison(gamma, beta)));
-  if (pointeurFin()) arrets.push(installerBureau(cadre, svg, parallaxe));
+  if (pointeurFin()) arrets.push(installerBureau(cadre, plan, parallaxe));
 
   /** Starts each walker's motion where its walk stands now; held still behind a panel. */
   function lancerMarches(): void {
@@ -232,9 +246,10 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       gel.voile(ouvert);
     },
     detruire() {
+      mouvements?.arreter();
       for (const f of arrets) f();
-      svg.removeEventListener('click', surClic);
-      svg.removeEventListener('pointerdown', surAppui);
+      plan.removeEventListener('click', surClic);
+      plan.removeEventListener('pointerdown', surAppui);
       cadre.remove();
     },
   };

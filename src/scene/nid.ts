@@ -153,7 +153,7 @@ export function dessinNid(P: number): SVGGElement {
     el('rect', { x: cx - 8, y: base - 8, width: 5, height: 6, rx: 2.5, fill: '#ffe066', stroke: ENCRE, 'stroke-width': 0.8 }),
     el('rect', { x: cx + 3, y: base - 8, width: 5, height: 6, rx: 2.5, fill: '#ffe066', stroke: ENCRE, 'stroke-width': 0.8 }),
     el('line', { x1: cx, y1: base - 15, x2: cx, y2: base - 28, stroke: ENCRE, 'stroke-width': 1.6 }),
-    el('circle', { class: 'anim halo', cx, cy: base - 30, r: 8, fill: '#ffe066', opacity: 0.45 }),
+    el('circle', { 'data-mvt': 'halo', 'data-ox': cx, 'data-oy': base - 30, cx, cy: base - 30, r: 8, fill: '#ffe066', opacity: 0.45 }),
     el('circle', { cx, cy: base - 30, r: 3.4, fill: '#ffd23f', stroke: ENCRE, 'stroke-width': 1 }),
   );
   return nid;

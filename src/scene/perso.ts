@@ -3,6 +3,7 @@
 import { NIVEAUX } from '../moteur';
 import { iso, type PointEcran } from './geometrie';
 import type { Pose } from './postes';
+import type { Mouvement } from './mouvements';
 import { el, g, ENCRE } from './svg';
 
 interface LookNiveau {
@@ -64,7 +65,7 @@ function bras(x: number, y: number): SVGLineElement {
 }
 
 function drapeau(x: number, y: number, l: number, h: number, couleur: string): SVGPathElement {
-  return el('path', { class: 'anim flotte', d: `M${x} ${y}q${l / 2} ${-2} ${l} 0l0 ${h}q${-l / 2} ${-2} ${-l} 0z`, fill: couleur, ...t });
+  return el('path', { 'data-mvt': 'flotte', 'data-ox': x, 'data-oy': y, d: `M${x} ${y}q${l / 2} ${-2} ${l} 0l0 ${h}q${-l / 2} ${-2} ${-l} 0z`, fill: couleur, ...t });
 }
 
 /** The tool or load of a pose, in the figure's own frame. */
@@ -78,7 +79,7 @@ function accessoire(pose: Pose, c: string): SVGElement | null {
     case 'cueille':
       return g({}, bras(11, -30), el('circle', { cx: 11.5, cy: -32, r: 2.6, fill: c, ...t }));
     case 'pelle':
-      return g({ class: 'anim pelle' }, manche(6, -24, 14, 0), el('path', { d: 'M11.5 -1l5 -3l3 5l-5 3z', fill: '#b9b2c4', ...t }));
+      return g({ 'data-mvt': 'pelle', 'data-ox': 6, 'data-oy': -24 }, manche(6, -24, 14, 0), el('path', { d: 'M11.5 -1l5 -3l3 5l-5 3z', fill: '#b9b2c4', ...t }));
     case 'loupe':
       return g({}, bras(12, -14), manche(11, -12, 14, -15), el('circle', { cx: 16.5, cy: -18, r: 4, fill: '#c9f0ff', ...t, 'stroke-width': 1.4 }));
     case 'trouvaille':
@@ -88,7 +89,7 @@ function accessoire(pose: Pose, c: string): SVGElement | null {
     case 'planche':
       return el('rect', { x: -13, y: -31, width: 26, height: 4, rx: 1, fill: '#c98a4b', ...t });
     case 'marteau':
-      return g({ class: 'anim marteau' }, manche(6, -15, 13, -24), el('rect', { x: 10, y: -28, width: 8, height: 4.5, rx: 1, fill: '#8e94a4', ...t }));
+      return g({ 'data-mvt': 'marteau', 'data-ox': 6, 'data-oy': -15 }, manche(6, -15, 13, -24), el('rect', { x: 10, y: -28, width: 8, height: 4.5, rx: 1, fill: '#8e94a4', ...t }));
     case 'livre':
       return el('path', { d: 'M4 -12l6 -2l6 2v6l-6 -2l-6 2z', fill: '#fff8ea', ...t });
     case 'craie':
@@ -106,7 +107,7 @@ function accessoire(pose: Pose, c: string): SVGElement | null {
   }
 }
 
-const MOUVEMENTS: Readonly<Record<Pose, string>> = {
+const MOUVEMENTS: Readonly<Record<Pose, Mouvement>> = {
   rien: 'berce', marteau: 'berce', livre: 'berce', craie: 'berce',
   panier: 'cueille', cueille: 'cueille',
   pelle: 'creuse', loupe: 'creuse',
@@ -151,7 +152,7 @@ export function perso(x: number, y: number, o: OptionsPerso = {}): DessinPerso {
     p: x + y + 0.5,
     faire() {
       const e = LOOKS[niv].echelle;
-      const corps = g({ class: `anim ${MOUVEMENTS[pose]}`, style: `animation-delay:${delai}s` }, el('use', { href: `#habitant-${niv}` }));
+      const corps = g({ class: 'corps', 'data-mvt': MOUVEMENTS[pose], 'data-delai': delai }, el('use', { href: `#habitant-${niv}` }));
       const acc = accessoire(pose, c);
       if (acc) corps.append(acc);
       if (o.colere) corps.append(el('path', { d: 'M-2 -26.5l4.5 1.6M4.6 -25.3l4.4 -1.4', stroke: ENCRE, 'stroke-width': 1.4, 'stroke-linecap': 'round' }));

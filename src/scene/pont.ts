@@ -54,7 +54,7 @@ export function drapeaux(): SVGGElement {
   for (const [w, couleur, delai] of [[-PONT.demi, '#ef4a2a', 0], [PONT.demi, '#ffd23f', -0.6]] as const) {
     const p = pontXY(PONT.t1, w);
     const h = 44 * 1.12;
-    d.append(el('line', { x1: p.x, y1: p.y, x2: p.x, y2: p.y - h, ...t, 'stroke-width': 2.4 }), el('path', { class: 'anim flotte', style: `animation-delay:${delai}s`, d: `M${p.x} ${p.y - h}q9 -3 18 0v11q-9 -3 -18 0z`, fill: couleur, ...t }));
+    d.append(el('line', { x1: p.x, y1: p.y, x2: p.x, y2: p.y - h, ...t, 'stroke-width': 2.4 }), el('path', { 'data-mvt': 'flotte', 'data-delai': delai, 'data-ox': p.x, 'data-oy': p.y - h, d: `M${p.x} ${p.y - h}q9 -3 18 0v11q-9 -3 -18 0z`, fill: couleur, ...t }));
   }
   return d;
 }

@@ -146,7 +146,7 @@ describe('island scene', () => {
 
   it('presses “Prêt !” once when the space bar is held', async () => {
     const page = await ouvrir();
-    await page.locator('.scene-ile svg').click({ position: { x: 30, y: 790 } });
+    await page.locator('.scene-ile .plan').click({ position: { x: 30, y: 790 } });
     await page.keyboard.down(' ');
     await page.keyboard.down(' ');
     await page.keyboard.down(' ');
