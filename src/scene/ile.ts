@@ -134,6 +134,8 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   function bulle(c: Choix | null): void {
     choix = c;
     majBulle(calqueBulle, choix, vue);
+    const nouvelle = calqueBulle.firstElementChild;
+    if (c && rapide && nouvelle && typeof nouvelle.animate === 'function') nouvelle.animate([{ transform: 'scale(0.6)', opacity: 0.4 }, { transform: 'none', opacity: 1 }], { duration: 180, easing: 'ease-out' });
   }
 
   function router(cle: string): void {

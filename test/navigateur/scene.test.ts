@@ -106,6 +106,27 @@ describe('island scene', () => {
     await page.getByRole('dialog', { name: 'Répartir mes habitants' }).waitFor();
   });
 
+  it('freezes the village behind an open panel and brings it back when it closes', async () => {
+    const page = await ouvrir();
+    const corps = page.locator('.monde .perso .corps').first();
+    const bouge = async () => {
+      const a = await corps.getAttribute('transform');
+      await page.waitForTimeout(250);
+      return (await corps.getAttribute('transform')) !== a;
+    };
+    expect(await bouge()).toBe(true);
+    await page.getByRole('button', { name: 'Le Nid (hôtel de ville)' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Répartir mes habitants' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await bouge()).toBe(false);
+    const enCours = () => page.evaluate(() => document.querySelector('.scene-ile')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+    expect(await enCours()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(bouge).toBe(true);
+    expect(await enCours()).toBeGreaterThan(0);
+  });
+
   it.runIf(FICHES_DE_LIEUX)('opens a worker’s place sheet when the worker is touched', async () => {
     const page = await ouvrir();
     // Figures sway on the spot, so the finger goes where the first one stands now.
