@@ -36,7 +36,8 @@ export const STYLE_SCENE = `
 @keyframes sc-traverse { from { transform: translateX(-120px); } to { transform: translateX(110vw); } }
 @keyframes sc-aile { to { transform: scaleY(0.4); } }
 @media (prefers-reduced-motion: reduce) {
-    .ciel-vie { display: none; }
+  .scene-ile .pow { display: none; }
+  .ciel-vie { display: none; }
   .lumiere > .moment { transition: none; }
 }
 `;

@@ -35,17 +35,30 @@ afterAll(async () => {
 
 const OCCUPE: Partial<Record<IdPlace, number>> = { recolte: 8, nourriture: 10, entrainement: 7, recherche: 6, plaisir: 5, arene: 4 };
 
-async function ouvrir(switches = ''): Promise<Page> {
-  suivie = await ouvrirTelephone(navigateur);
-  const { page } = suivie;
+/** A village of 44 with every place busy, saved before the page loads. */
+async function semer(page: Page): Promise<void> {
   const e = etatDepart();
   e.population = 44;
   e.affectes = OCCUPE;
   e.habitants = Array.from({ length: 44 }, (_, i) => ({ n: 1 + (i % 6), xp: 0 }));
   await page.addInitScript((texte) => localStorage.setItem('tarabiscot-solo-demo', texte), JSON.stringify(e));
+}
+
+async function ouvrir(switches = ''): Promise<Page> {
+  suivie = await ouvrirTelephone(navigateur);
+  const { page } = suivie;
+  await semer(page);
   await page.goto(`${serveur.adresse}/village.html?meteo=beau&test-scene${switches}`);
   await page.waitForSelector('.scene-ile .monde > g');
   return page;
+}
+
+/** The page point of a scene point. */
+function versEcran(page: Page, x: number, y: number): Promise<[number, number]> {
+  return page.evaluate(([sx, sy]) => {
+    const p = new DOMPoint(sx, sy).matrixTransform(document.querySelector<SVGSVGElement>('.scene-ile svg')!.getScreenCTM()!);
+    return [p.x, p.y] as [number, number];
+  }, [x, y]);
 }
 
 /** The touch key of the topmost element at a scene point, as a finger would meet it. */
@@ -180,8 +193,8 @@ describe('island scene', () => {
 
   it('throws a spray where a place is touched, and nothing moves under reduced motion', async () => {
     const page = await ouvrir();
-    const sol = page.locator('.decor [data-sol="recolte"]');
-    await sol.tap({ position: { x: 20, y: 20 } });
+    const forge = iso(ZONES.construction.x, ZONES.construction.y);
+    await page.touchscreen.tap(...(await versEcran(page, forge.x, forge.y)));
     await expect.poll(() => page.locator('.effets-village > g').count()).toBeGreaterThan(0);
 
     const calme = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
@@ -189,14 +202,16 @@ describe('island scene', () => {
       const p2 = await calme.newPage();
       const erreurs: string[] = [];
       p2.on('pageerror', (e) => erreurs.push(String(e)));
+      await semer(p2);
       await p2.goto(`${serveur.adresse}/village.html?meteo=beau&test-scene`);
       await p2.waitForSelector('.scene-ile .monde > g');
-      await p2.locator('.decor [data-sol="recolte"]').tap({ position: { x: 20, y: 20 } });
+      await p2.touchscreen.tap(...(await versEcran(p2, forge.x, forge.y)));
       await p2.waitForTimeout(200);
       expect(await p2.locator('.effets-village > g').count()).toBe(0);
       const enMouvement = await p2.evaluate(() => document.querySelector('.scene-ile')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
       expect(enMouvement).toBe(0);
       expect(await p2.evaluate(() => getComputedStyle(document.querySelector('.ciel-vie')!).display)).toBe('none');
+      expect(await p2.evaluate(() => [...document.querySelectorAll('.monde .pow')].map((n) => getComputedStyle(n).display))).toEqual(['none', 'none']);
       expect(erreurs).toEqual([]);
     } finally {
       await calme.close();
