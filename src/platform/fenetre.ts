@@ -29,3 +29,9 @@ export function surInclinaison(f: (gamma: number | null, beta: number | null) =>
 export function pageVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }
+
+/** Asks for tilt readings where the platform wants a touch first; refusals are ignored. */
+export function demanderInclinaison(): void {
+  const D = (globalThis as { DeviceOrientationEvent?: { requestPermission?: () => Promise<unknown> } }).DeviceOrientationEvent;
+  D?.requestPermission?.().catch(() => undefined);
+}

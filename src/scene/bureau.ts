@@ -20,7 +20,8 @@ export function installerBureau(cadre: HTMLElement, svg: HTMLElement, parallaxe:
     if (cle === survolee) return;
     for (const n of svg.querySelectorAll('.survol')) n.classList.remove('survol');
     survolee = cle;
-    if (cle) for (const n of svg.querySelectorAll(`[data-cle="${CSS.escape(cle)}"]`)) if (!n.querySelector(':scope > .perso')) n.classList.add('survol');
+    if (!cle) return;
+    for (const n of svg.querySelectorAll('[data-cle]')) if (n.getAttribute('data-cle') === cle && !n.querySelector(':scope > .perso')) n.classList.add('survol');
   };
   const bouger = (ev: PointerEvent): void => {
     if (ev.pointerType !== 'mouse') return;

@@ -3,7 +3,7 @@
 // whose items are reused from one redraw to the next.
 import { meteoDuTour, PLACES } from '../moteur';
 import type { MonterScene, SceneMontee } from './monter';
-import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison } from '../platform/fenetre';
+import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison, demanderInclinaison } from '../platform/fenetre';
 import { horloge } from '../platform/horloge';
 import { Son } from '../ui/son';
 import { etatMarches, deplacements, panneauFerme } from './marches';
@@ -169,8 +169,14 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     return { x: p.x, y: p.y };
   }
 
+  let inclinaisonDemandee = false;
+
   function surAppui(ev: PointerEvent): void {
     if (!rapide) return;
+    if (!inclinaisonDemandee) {
+      inclinaisonDemandee = true;
+      demanderInclinaison();
+    }
     const cible = (ev.target as Element | null)?.closest?.('.monde > g');
     const saut = cible?.querySelector(':scope > .perso > .saut');
     if (saut) {

@@ -5,6 +5,7 @@ import {
   type IdPlace,
 } from '../moteur';
 import { monterIle as monterScene } from '../scene/ile';
+import { reglerGelMeteo } from '../scene/palettes';
 import { enregistrerAffichage, rafraichirMaintenant, toutMettreAJour } from './affichages';
 import { el } from './dom';
 import { etatPage } from './etatPage';
@@ -102,6 +103,7 @@ ecouterMeteo(construireActions);
 function dessiner(): void {
   majJauge();
   majPieces();
+  reglerGelMeteo(etatPage.meteoRetenue);
   scene.dessiner();
   majRepartition();
 }
