@@ -193,9 +193,13 @@ describe('island scene', () => {
 
   it('throws a spray where a place is touched, and nothing moves under reduced motion', async () => {
     const page = await ouvrir();
+    // An object answers with its bubble, not a spray; the forge last, as it opens a sheet.
+    await page.locator('.monde > g[data-cle="obj:gomme"]').tap();
+    await page.waitForTimeout(100);
+    expect(await page.locator('.effets-village > g').count()).toBe(0);
     const forge = iso(ZONES.construction.x, ZONES.construction.y);
     await page.touchscreen.tap(...(await versEcran(page, forge.x, forge.y)));
-    await expect.poll(() => page.locator('.effets-village > g').count()).toBeGreaterThan(0);
+    expect(await page.locator('.effets-village > g').count()).toBe(9);
 
     const calme = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
     try {
