@@ -58,10 +58,6 @@ export function reglerGelMeteo(oui: boolean): void {
   gel = oui;
 }
 
-export function gelMeteo(): boolean {
-  return gel;
-}
-
 /** Follows the turn's weather unless frozen; true when the vegetation changed. */
 export function suivreMeteo(m: IdMeteo): boolean {
   if (gel || m === veg) return false;
