@@ -103,8 +103,13 @@ describe('island scene in the page', () => {
     monter();
     const boutons = [...hote.querySelectorAll<HTMLButtonElement>('.scene-touches button')];
     expect(boutons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Le Nid (hôtel de ville)', 'Champ de ruines', 'Champ de bonbons', 'Chantier et forge', 'Caserne', 'Tour du savant', 'Le Chapeau', "Pont de l'arène", 'Le marché',
+      'Le Nid (hôtel de ville) : 6 habitants libres', 'Champ de ruines : 3 habitants', 'Champ de bonbons : 2 habitants', 'Chantier et forge', 'Caserne : 0 habitants',
+      'Tour du savant : 0 habitants', 'Le Chapeau : 0 habitants', "Pont de l'arène : 1 habitant", 'Le marché',
     ]);
+    village.affectes.recolte = 7;
+    scene.dessiner();
+    expect(boutons[0].getAttribute('aria-label')).toBe('Le Nid (hôtel de ville) : 2 habitants libres');
+    expect(boutons[1].getAttribute('aria-label')).toBe('Champ de ruines : 7 habitants');
     boutons[0].click();
     boutons[7].click();
     expect(touches).toEqual(['nid', 'pont']);

@@ -1,7 +1,7 @@
 // The island scene mounted in the village page: one retained vector scene whose layers
 // are built once, whose decor is rebuilt when the vegetation's weather changes, and
 // whose items are reused from one redraw to the next.
-import { meteoDuTour, PLACES } from '../moteur';
+import { meteoDuTour, libres, PLACES, type IdPlace } from '../moteur';
 import type { MonterScene, SceneMontee } from './monter';
 import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison, demanderInclinaison } from '../platform/fenetre';
 import { horloge } from '../platform/horloge';
@@ -74,6 +74,19 @@ function cibles(): Cible[] {
   return res;
 }
 
+/** The spoken name of a keyboard target, with the head count of the place or the free ones. */
+export function libelle(cle: string): string {
+  const nom = nomCle(cle) ?? cle;
+  const pluriel = (n: number, mot: string) => `${n} ${mot}${n === 1 ? '' : 's'}`;
+  if (cle === 'hotel') {
+    const n = libres();
+    return `${nom} : ${pluriel(n, 'habitant')} ${n === 1 ? 'libre' : 'libres'}`;
+  }
+  const id = cle.startsWith('zone:') ? (cle.slice(5) as IdPlace) : null;
+  if (!id || id === 'construction') return nom;
+  return `${nom} : ${pluriel(village.affectes[id] ?? 0, 'habitant')}`;
+}
+
 export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void, options: OptionsIle = {}): SceneIle {
   const rapide = !mouvementReduit();
   const cadre = document.createElement('div');
@@ -104,7 +117,6 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   const boutons = cibles().map((c) => {
     const b = document.createElement('button');
     b.type = 'button';
-    b.setAttribute('aria-label', nomCle(c.cle) ?? c.cle);
     b.addEventListener('click', () => router(c.cle));
     touches.append(b);
     return { b, c };
@@ -240,6 +252,10 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     lancerMarches();
     majBulle(calqueBulle, choix, vue);
     ambiance.maj(meteoDuTour(), village.ETAT.tour);
+    for (const { b, c } of boutons) {
+      const l = libelle(c.cle);
+      if (b.getAttribute('aria-label') !== l) b.setAttribute('aria-label', l);
+    }
   }
 
   faireCadrer();

@@ -128,7 +128,7 @@ describe('island scene', () => {
       return (await corps.getAttribute('transform')) !== a;
     };
     expect(await bouge()).toBe(true);
-    await page.getByRole('button', { name: 'Le Nid (hôtel de ville)' }).focus();
+    await page.getByRole('button', { name: /^Le Nid \(hôtel de ville\)/ }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Répartir mes habitants' }).waitFor();
     await page.waitForTimeout(500);
@@ -224,11 +224,11 @@ describe('island scene', () => {
 
   it('reaches the Nest and the places by keyboard', async () => {
     const page = await ouvrir();
-    const nid = page.getByRole('button', { name: 'Le Nid (hôtel de ville)' });
+    const nid = page.getByRole('button', { name: /^Le Nid \(hôtel de ville\)/ });
     await nid.focus();
     expect(await nid.evaluate((b) => getComputedStyle(b).outlineStyle)).not.toBe('none');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Répartir mes habitants' }).waitFor();
-    for (const nom of ['Champ de ruines', 'Caserne', "Pont de l'arène", 'Le marché']) expect(await page.getByRole('button', { name: nom }).count()).toBe(1);
+    for (const nom of ['Champ de ruines : 8 habitants', 'Caserne : 7 habitants', "Pont de l'arène : 4 habitants", 'Le marché']) expect(await page.getByRole('button', { name: nom, exact: true }).count()).toBe(1);
   });
 });
