@@ -1,7 +1,7 @@
 // What the village scene shows, as a list of items in depth order: the Nest, the market,
 // the trees and giant objects, each place with its props and inhabitants, the free
 // inhabitants and the research badge.
-import { ACTIONS, ARME, village, groupes, hasard, assurerRecherche, coutRecherche, coutNiveau, NIVEAU_RECHERCHE_MAX, type IdPlace } from '../moteur';
+import { ACTIONS, ARME, village, groupes, hasard, coutRecherche, coutNiveau, NIVEAU_RECHERCHE_MAX, type IdPlace } from '../moteur';
 import { CNID, iso, distance } from './geometrie';
 import { ZONES, AUTRES, OBJETS, ALLUMETTES, ancreZone, type Zone, type NomBatiment } from './lieux';
 import { etagesNid, rayonNid, dessinNid, ancreNid } from './nid';
@@ -130,7 +130,7 @@ function ornement(id: string, o: Ornement, cle: string): ElementScene {
 
 /** Whether the tower has something to offer now: a weapon to discover or a level to open. */
 export function rechercheAttire(): boolean {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   for (const [id, a] of Object.entries(ARME)) {
     if ((e.debloquees ?? []).includes(id) || a.niv > e.niveauRecherche) continue;
     if (e.points >= coutRecherche(a.niv)) return true;

@@ -20,9 +20,9 @@ import { decor } from './decor';
 import { suivreMeteo, VEG } from './palettes';
 import { symbolesNiveaux } from './perso';
 import { cadrer, type Vue } from './cadrage';
-import { ZONES, AUTRES, nomCle, ancreZone } from './lieux';
+import { ZONES, AUTRES, nomCle } from './lieux';
 import { ancreNid } from './nid';
-import { iso } from './geometrie';
+import { iso, pontXY, PONT } from './geometrie';
 import { village } from '../moteur';
 import { STYLE_SCENE } from './style';
 import { el, g, NS } from './svg';
@@ -64,8 +64,9 @@ function cibles(): Cible[] {
   const res: Cible[] = [{ cle: 'hotel', x: nid.x, y: nid.y + 60 }];
   for (const id of PLACES) {
     const z = ZONES[id];
-    const a = z.arene ? ancreZone(id) : iso(z.x, z.y);
-    res.push({ cle: `zone:${id}`, x: a.x, y: z.arene ? a.y + 44 : a.y });
+    // The bridge's stop sits on its deck near the portico: its far end runs off the screen.
+    const a = z.arene ? pontXY(PONT.t0 + 40, 0) : iso(z.x, z.y);
+    res.push({ cle: `zone:${id}`, x: a.x, y: a.y });
   }
   for (const a of AUTRES) {
     const p = iso(a.x, a.y);
