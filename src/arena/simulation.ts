@@ -11,6 +11,7 @@ import { ARENE, DT, VITESSES, sorteProjectile, type Camp, type Combattant, type 
 import { ordrePlaces } from './melee-equipes';
 import { classer } from './simulation-classement';
 import { choisirCible, frapper } from './simulation-coups';
+import { creerGrille, deplacer, reconstruire, voisins, type Grille } from './simulation-grille';
 
 export { allies, blesser, choisirCible, frapper } from './simulation-coups';
 
@@ -120,6 +121,7 @@ function placer(sim: Melee): void {
  */
 export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths = maths): Melee {
   const equipes = camps.map((c) => c.equipe ?? null);
+  const grille = creerGrille();
   const sim: Melee = {
     t: 0,
     unites: [],
@@ -128,7 +130,7 @@ export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths
     elimines: [],
     fini: false,
     camps,
-    pas: () => pas(sim),
+    pas: () => pas(sim, grille),
     R: hasard(graine),
     equipes,
     equipesEnJeu: equipes.some((e) => e !== null),
@@ -141,8 +143,11 @@ export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths
 const RX_INTERIEUR = ARENE.rx - 10;
 const RY_INTERIEUR = ARENE.ry - 8;
 
-/** Movement, then strike, of one living unit. */
-function agir(sim: Melee, u: Unite): void {
+/** From this many units on, the crowding query goes through the grid. */
+const SEUIL_GRILLE = 24;
+
+/** Movement, then strike, of one living unit; `g` is the grid of a large melee, else null. */
+function agir(sim: Melee, u: Unite, g: Grille | null): void {
   const { sin, cos, hypot } = sim.calcul;
   const R = sim.R;
   u.elan = Math.max(0, u.elan - DT);
@@ -175,16 +180,31 @@ function agir(sim: Melee, u: Unite): void {
   vx += (-dy / d) * w;
   vy += (dx / d) * w * 0.7;
 
-  for (const v of sim.unites) {
-    if (v === u || !v.vivant) continue;
-    const ex = u.x - v.x;
-    const ey = u.y - v.y;
-    // hypot is at least max(|ex|, |ey|): such a pair is at least 18 apart.
-    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
-    const e = hypot(ex, ey);
-    if (e > 0 && e < 18) {
-      vx += (ex / e) * 46;
-      vy += (ey / e) * 32;
+  const n = g ? voisins(g, u) : -1;
+  if (g && n >= 0) {
+    // the same units as the loop below would keep, in the same order
+    for (let q = 0; q < n; q++) {
+      const v = g.unites[g.voisins[q]];
+      const ex = u.x - v.x;
+      const ey = u.y - v.y;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
+    }
+  } else {
+    for (const v of sim.unites) {
+      if (v === u || !v.vivant) continue;
+      const ex = u.x - v.x;
+      const ey = u.y - v.y;
+      // hypot is at least max(|ex|, |ey|): such a pair is at least 18 apart.
+      if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
     }
   }
 
@@ -202,6 +222,7 @@ function agir(sim: Melee, u: Unite): void {
       u.y = ARENE.cy + (py / r) * RY_INTERIEUR;
     }
   }
+  if (g) deplacer(g, u);
 
   if (d > u.portee + 2) return;
   u.cd -= DT;
@@ -210,6 +231,7 @@ function agir(sim: Melee, u: Unite): void {
   u.elan = 0.16;
   if (!u.loin) {
     frapper(sim, u, c, false);
+    if (g) deplacer(g, c);
     return;
   }
   const sorte = sorteProjectile(u.f.arme);
@@ -233,7 +255,7 @@ function agir(sim: Melee, u: Unite): void {
 }
 
 /** One flight step of a shot: a miss lands on its point, a true shot homes on its target. */
-function voler(sim: Melee, p: Projectile): void {
+function voler(sim: Melee, p: Projectile, g: Grille | null): void {
   if (p.rate) {
     const dx = p.tx - p.x;
     const dy = p.ty - p.y;
@@ -259,6 +281,7 @@ function voler(sim: Melee, p: Projectile): void {
   if (d < p.vit * DT + 4) {
     p.fini = true;
     frapper(sim, p.source, c, true);
+    if (g) deplacer(g, c);
     return;
   }
   p.x += (dx / d) * p.vit * DT;
@@ -267,13 +290,22 @@ function voler(sim: Melee, p: Projectile): void {
 }
 
 /** One step of DT: every living unit acts, every shot flies, then the end test. */
-function pas(sim: Melee): void {
+function pas(sim: Melee, grille: Grille): void {
   if (sim.fini) return;
   sim.t += DT;
-  for (const u of sim.unites) if (u.vivant) agir(sim, u);
+  const unites = sim.unites;
+  const g = unites.length >= SEUIL_GRILLE ? grille : null;
+  if (g) reconstruire(g, unites);
+  for (let i = 0; i < unites.length; i++) if (unites[i].vivant) agir(sim, unites[i], g);
+  // landed shots leave the list in place: nothing is allocated per step
   const projectiles = sim.projectiles;
-  for (let i = 0; i < projectiles.length; i++) if (!projectiles[i].fini) voler(sim, projectiles[i]);
-  sim.projectiles = projectiles.filter((p) => !p.fini);
+  let garde = 0;
+  for (let i = 0; i < projectiles.length; i++) {
+    const p = projectiles[i];
+    if (!p.fini) voler(sim, p, g);
+    if (!p.fini) projectiles[garde++] = p;
+  }
+  projectiles.length = garde;
   classer(sim);
 }
 
