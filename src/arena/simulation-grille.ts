@@ -1,9 +1,10 @@
-// A uniform grid over the arena for the crowding query of large melees: which living
-// units stand within 18 units (per axis) of a given one. Cells are 20 units wide, more
+// Where the living units stand, for the crowding query: which living units stand within
+// 18 units (per axis) of a given one. Every melee keeps the living units' positions
+// packed in typed arrays; a large one also keeps a uniform grid over the arena. Cells are 20 units wide, more
 // than 18 plus any rounding of the cell computation, so such a neighbour is always in
 // the 3 × 3 cells around; units outside the arena's box fall into its border cells,
-// which keeps that true. The grid is rebuilt at the start of every step (so positions
-// set from outside between steps are seen) and told of every move within the step.
+// which keeps that true. Both are rebuilt at the start of every step (so positions set
+// from outside between steps are seen) and told of every move within the step.
 import { ARENE, type Unite } from './melee';
 
 const COTE = 20;
@@ -20,6 +21,11 @@ export interface Grille {
   precedent: Int32Array; // previous unit index in the same cell, −1 at the start
   cellule: Int32Array; // cell of each unit, −1 when not in the grid
   voisins: Int32Array; // the last query's answer, ascending indices
+  x: Float64Array; // x of each unit, as of its last move
+  y: Float64Array;
+  vivants: Int32Array; // indices of the units living at the start of the step, ascending
+  nbVivants: number;
+  enGrille: boolean; // whether the grid is kept this step
 }
 
 export function creerGrille(): Grille {
@@ -31,6 +37,11 @@ export function creerGrille(): Grille {
     precedent: new Int32Array(0),
     cellule: new Int32Array(0),
     voisins: new Int32Array(0),
+    x: new Float64Array(0),
+    y: new Float64Array(0),
+    vivants: new Int32Array(0),
+    nbVivants: 0,
+    enGrille: false,
   };
 }
 
@@ -63,8 +74,8 @@ function retirer(g: Grille, i: number): void {
   g.cellule[i] = -1;
 }
 
-/** Puts every living unit of the list in its cell. */
-export function reconstruire(g: Grille, unites: Unite[]): void {
+/** Takes every living unit's position, and puts it in its cell when `enGrille`. */
+export function reconstruire(g: Grille, unites: Unite[], enGrille: boolean): void {
   const n = unites.length;
   let memes = g.unites.length === n;
   for (let i = 0; memes && i < n; i++) memes = g.unites[i] === unites[i];
@@ -75,18 +86,36 @@ export function reconstruire(g: Grille, unites: Unite[]): void {
     g.precedent = new Int32Array(n);
     g.cellule = new Int32Array(n);
     g.voisins = new Int32Array(n);
+    g.x = new Float64Array(n);
+    g.y = new Float64Array(n);
+    g.vivants = new Int32Array(n);
   }
-  g.tete.fill(-1);
+  g.enGrille = enGrille;
+  if (enGrille) g.tete.fill(-1);
+  let k = 0;
   for (let i = 0; i < n; i++) {
-    if (unites[i].vivant) inserer(g, i, celluleDe(unites[i]));
-    else g.cellule[i] = -1;
+    const u = unites[i];
+    g.cellule[i] = -1;
+    if (!u.vivant) continue;
+    g.x[i] = u.x;
+    g.y[i] = u.y;
+    g.vivants[k++] = i;
+    if (enGrille) inserer(g, i, celluleDe(u));
   }
+  g.nbVivants = k;
 }
 
-/** After u moved (or died): its cell follows. */
+/** After u moved: its position (and cell) follow. */
 export function deplacer(g: Grille, u: Unite): void {
   const i = g.indices.get(u);
-  if (i === undefined) return;
+  if (i !== undefined) deplacerIndice(g, i, u);
+}
+
+/** deplacer for the unit of index i. */
+export function deplacerIndice(g: Grille, i: number, u: Unite): void {
+  g.x[i] = u.x;
+  g.y[i] = u.y;
+  if (!g.enGrille) return;
   const avant = g.cellule[i];
   const apres = u.vivant ? celluleDe(u) : -1;
   if (avant === apres) return;
@@ -95,14 +124,13 @@ export function deplacer(g: Grille, u: Unite): void {
 }
 
 /**
- * The living units other than u less than 18 from it on both axes, by ascending index,
- * into g.voisins; returns how many, or −1 for a unit the grid does not hold. The test is
- * the crowding loop's own.
+ * The living units other than u (index i, living) less than 18 from it on both axes —
+ * hypot is at least max(|ex|, |ey|), so no other pair is within 18 — by ascending index,
+ * into g.voisins; returns how many.
  */
-export function voisins(g: Grille, u: Unite): number {
-  const i = g.indices.get(u) ?? -1;
-  const c = i >= 0 ? g.cellule[i] : -1;
-  if (c < 0) return -1;
+export function voisins(g: Grille, i: number, u: Unite): number {
+  if (!g.enGrille) return voisinsSansGrille(g, i, u);
+  const c = g.cellule[i];
   const lc = (c / COLONNES) | 0;
   const cc = c - lc * COLONNES;
   const unites = g.unites;
@@ -111,11 +139,9 @@ export function voisins(g: Grille, u: Unite): number {
   for (let l = lc > 0 ? lc - 1 : 0, lmax = lc < LIGNES - 1 ? lc + 1 : lc; l <= lmax; l++) {
     for (let k = cc > 0 ? cc - 1 : 0, kmax = cc < COLONNES - 1 ? cc + 1 : cc; k <= kmax; k++) {
       for (let j = g.tete[l * COLONNES + k]; j >= 0; j = g.suivant[j]) {
-        if (j === i) continue;
-        const v = unites[j];
-        if (!v.vivant) continue;
-        const ex = u.x - v.x;
-        const ey = u.y - v.y;
+        if (j === i || !unites[j].vivant) continue;
+        const ex = u.x - g.x[j];
+        const ey = u.y - g.y[j];
         if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
         // insertion by index: the answer is a handful of units
         let p = n++;
@@ -126,6 +152,27 @@ export function voisins(g: Grille, u: Unite): number {
         sortie[p] = j;
       }
     }
+  }
+  return n;
+}
+
+/** voisins by a walk over the living units: already in ascending order. */
+function voisinsSansGrille(g: Grille, i: number, u: Unite): number {
+  const ux = u.x;
+  const uy = u.y;
+  const xs = g.x;
+  const ys = g.y;
+  const vivants = g.vivants;
+  const unites = g.unites;
+  const sortie = g.voisins;
+  let n = 0;
+  for (let r = 0, nb = g.nbVivants; r < nb; r++) {
+    const j = vivants[r];
+    const ex = ux - xs[j];
+    const ey = uy - ys[j];
+    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
+    if (j === i || !unites[j].vivant) continue;
+    sortie[n++] = j;
   }
   return n;
 }
