@@ -1,8 +1,482 @@
-// The arena screen: replays a turn's combat over the village, then the podium.
+// The arena screen: replays a turn's combat over the village (countdown, the melee at its
+// real pace, effects, crowd and camera), then the podium; `ensuite` runs once, after the
+// player leaves it. The replay is a fresh run of the melee from the record's camps and
+// seed; the ranking and coins shown are the record's.
+import './arene.css';
+import { village } from '../rules/etat';
+import { hasard } from '../rules/hasard';
+import { meteoVillage, type IdMeteo } from '../rules/meteo';
+import { horloge, type Annulation } from '../platform/horloge';
+import { magasin } from '../platform/stockage';
+import { vibrer } from '../platform/vibration';
+import { dansAppli, mouvementReduit, ratioPixels } from '../platform/coquille';
+import { Son } from '../ui/son';
+import { Musique } from '../ui/musique';
+import { DT, type Melee } from './melee';
+import { copierCamps, creerMelee } from './simulation';
 import type { CombatArene } from './resultats';
+import { partieEnLigne } from './resultats-partie';
+import { avancer, geler, interpolation, nouvelleCadence, nouvellesPositions, type Cadence, type Positions } from './cadence';
+import { nouvelAffichage, type Affichage } from './combattants';
+import { construireUnitesSvg, dessinerSvg, type SceneSvg } from './combattants-svg';
+import { dessinerToile, type SceneToile } from './combattants-toile';
+import { animerCiel, animerNuages, construireCiel, construireDecor, type Ciel, type Decor } from './decor';
+import { abandonnerEffets, animerEffets, type Effet } from './effets';
+import { jouerEvenement, type SceneEffets } from './evenements-arene';
+import { Perf, type CompteurImages } from './perf';
+import { joueurGagne, lignesPodium, remplirPodium } from './podium';
+import { Rendu, modeEffectif, type ModeRendu } from './rendu';
+import { RES_SPRITE, outilsNavigateur, spriteUnite, type OutilsSprite, type Sprite } from './sprites';
+import { svgEl } from './svg';
 
-/** Replays `combat`; `ensuite` runs once, after the player leaves the podium. */
-export function jouerArene(combat: CombatArene, ensuite: () => void): void {
-  void combat;
-  ensuite();
+export const VUE = { x: -4, y: 160, l: 408, h: 450 } as const;
+export const COMPTE_A_REBOURS: readonly (readonly [number, string])[] = [
+  [0, '3'],
+  [600, '2'],
+  [1200, '1'],
+  [1800, 'Combat !'],
+];
+export const DEBUT_MELEE = 2300;
+export const DELAI_FINALE = 900;
+export const DELAI_PERF = 1500;
+export const SECOUSSE = 220;
+export const ACCLAMATION = 900;
+export const CLE_VITESSE = 'tarabiscot-arene-vitesse';
+
+export interface OptionsArene {
+  meteo?: IdMeteo; // weather of the turn played; the village's by default
+  adresse?: URLSearchParams; // the page's address switches
+  spectateur?: boolean; // the player watches without a camp
+  maison?: number; // the player's inhabitants who stayed home
+  imagesPeintes?: boolean; // the painted pictures are on
+  meteoRetenue?: () => void; // shows the weather change held back during the combat
+  outils?: OutilsSprite; // canvas and picture decoding (tests)
+  parent?: HTMLElement; // where the screen is mounted, the page body by default
+}
+
+/** What a playback exposes to the page and to tests. */
+export interface LectureArene {
+  sim: Melee;
+  mode: ModeRendu;
+  racine: HTMLElement;
+  passer(): void; // runs the rest of the melee at once and shows the podium
+  fermee(): boolean;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, texte = ''): HTMLElementTagNameMap[K] {
+  const n = document.createElement(tag);
+  n.className = classe;
+  if (texte) n.textContent = texte;
+  return n;
+}
+
+function lireVitesse(): number {
+  try {
+    return magasin().lire(CLE_VITESSE) === '2' ? 2 : 1;
+  } catch {
+    return 1;
+  }
+}
+
+function sansEchec(f: () => void): void {
+  try {
+    f();
+  } catch {
+    // sound, music and vibration never disturb the playback
+  }
+}
+
+let courante: { fermer: () => void } | null = null;
+
+export function jouerArene(combat: CombatArene, ensuite: () => void, options: OptionsArene = {}): LectureArene {
+  courante?.fermer();
+  const h = horloge();
+  const adresse = options.adresse ?? new URLSearchParams(typeof location !== 'undefined' ? location.search : '');
+  const switchArene = adresse.get('arene');
+  const outils = options.outils ?? outilsNavigateur;
+  const appli = dansAppli() || adresse.has('appli');
+  const reduit = mouvementReduit();
+  const meteo = options.meteo ?? meteoVillage().id;
+  const enLigne = partieEnLigne();
+  const spectateur = options.spectateur ?? (enLigne.spectateur || !!village.ETAT.spectateur);
+
+  // 1. The melee from copies of the record's camps; a separate generator for the decor.
+  const sim = creerMelee(copierCamps(combat.camps), combat.graine);
+  const Rdecor = hasard(combat.graine + 99);
+  const moi = sim.camps.findIndex((c) => c.moi);
+  const maison = moi >= 0 ? Math.max(0, options.maison ?? village.population - (village.affectes.arene ?? 0)) : 0;
+
+  // 2. Render mode.
+  const force = switchArene === 'toile' || switchArene === 'svg';
+  const racine = el('div', 'arene');
+  racine.setAttribute('role', 'dialog');
+  racine.setAttribute('aria-label', 'Arène');
+  const vecteur = svgEl('svg', { viewBox: `${VUE.x} ${VUE.y} ${VUE.l} ${VUE.h}`, preserveAspectRatio: 'xMidYMid meet', 'aria-hidden': 'true' });
+  racine.append(vecteur);
+  let ecran: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  const voulu = Rendu.choisir(switchArene);
+  if (voulu === 'toile' && (options.imagesPeintes || switchArene === 'toile')) {
+    const t = outils.surface(1, 1);
+    if (t && t.canvas instanceof HTMLCanvasElement) ecran = { canvas: t.canvas, ctx: t.ctx };
+  }
+  const mode = modeEffectif(voulu, !!options.imagesPeintes, ecran !== null, switchArene === 'toile' && force);
+  const res = appli ? RES_SPRITE.appli : RES_SPRITE.navigateur;
+  const sprites: Sprite[] = mode === 'toile' ? sim.unites.map((u) => spriteUnite(u.f.niv, u.f.arme, res, sim.camps[u.camp].couleur, outils)) : [];
+
+  // 3. Decor, in its order.
+  const monde = svgEl('g', {}, vecteur);
+  const decor: Decor = construireDecor(svgEl('g', {}, monde), { camps: sim.camps, meteo, R: Rdecor, maison, id: `arene${Math.floor(Math.random() * 1e9)}` });
+  const bas = svgEl('g', {}, monde);
+  let haut: SVGSVGElement | null = null;
+  let mondeHaut: SVGGElement | null = null;
+  let scene: SceneSvg | null = null;
+  let textes: SVGGElement;
+  let ciel: Ciel;
+  if (mode === 'toile' && ecran) {
+    racine.append(ecran.canvas);
+    haut = svgEl('svg', { class: 'arene-haut', viewBox: `${VUE.x} ${VUE.y} ${VUE.l} ${VUE.h}`, preserveAspectRatio: 'xMidYMid meet', 'aria-hidden': 'true' });
+    racine.append(haut);
+    mondeHaut = svgEl('g', {}, haut);
+    textes = svgEl('g', {}, mondeHaut);
+    ciel = construireCiel(svgEl('g', {}, mondeHaut), meteo, Rdecor);
+  } else {
+    // 4. One live group per fighter.
+    const tirs = svgEl('g', {}, monde);
+    scene = construireUnitesSvg(svgEl('g', {}, monde), tirs, sim);
+    textes = svgEl('g', {}, monde);
+    ciel = construireCiel(svgEl('g', {}, monde), meteo, Rdecor);
+  }
+  const confettis = el('div', 'arene-confettis');
+  const titre = el('div', 'arene-titre');
+  titre.setAttribute('role', 'status');
+  titre.setAttribute('aria-live', 'polite');
+  const commandes = el('div', 'arene-commandes');
+  commandes.hidden = true;
+  let vitesse = lireVitesse();
+  const boutonVitesse = el('button', '', `×${vitesse}`);
+  boutonVitesse.type = 'button';
+  boutonVitesse.setAttribute('aria-label', `Vitesse ×${vitesse}`);
+  const boutonPasser = el('button', '', 'Passer');
+  boutonPasser.type = 'button';
+  commandes.append(boutonVitesse, boutonPasser);
+  const podium = el('div', 'arene-podium');
+  podium.hidden = true;
+  racine.append(confettis, titre, commandes, podium);
+
+  // Page-side state of the playback.
+  const cadence: Cadence = nouvelleCadence(vitesse);
+  const positions: Positions = nouvellesPositions(sim);
+  const affichage: Affichage[] = sim.unites.map(() => nouvelAffichage());
+  const effets: Effet[] = [];
+  const compteur: CompteurImages = Perf.compteur();
+  const minuteurs: Annulation[] = [];
+  let boucleDecor: Annulation | null = null;
+  let boucleMelee: Annulation | null = null;
+  let lus = 0;
+  let meleeEnCours = false;
+  let finMelee = -Infinity;
+  let debut = h.monotone();
+  let secousseFin = -Infinity;
+  let camX = 0;
+  let camY = 0;
+  const acclamations = new Map<number, number>();
+  const pluie: { el: HTMLElement; x: number; v: number; r: number; debut: number }[] = [];
+  let finaleFaite = false;
+  let fermee = false;
+  let appuye = false;
+  let alpha = 0;
+  let titreEfface = false;
+
+  const maintenant = (): number => h.monotone() - debut;
+  const tAffiche = (): number => sim.t + (alpha - 1) * DT;
+
+  const effetsScene: SceneEffets = {
+    maintenant: 0,
+    effets,
+    bas,
+    textes,
+    traces: decor.traces,
+    camps: sim.camps,
+    appli,
+    hasard: Math.random,
+    geler: (ms) => void geler(cadence, ms, maintenant()),
+    secouer: () => {
+      if (!reduit) secousseFin = maintenant() + SECOUSSE;
+    },
+    acclamer: (camp) => void acclamations.set(camp, maintenant() + ACCLAMATION),
+    son: (id) => sansEchec(() => Son.jouer(id)),
+    vibrer: (m) => sansEchec(() => vibrer(m)),
+    dernierSon: -Infinity,
+  };
+
+  // The raster canvas follows the screen size, at most ratio 2.
+  let toile: SceneToile | null = null;
+  const dimensionner = (): void => {
+    if (!ecran) return;
+    const L = racine.clientWidth || (typeof innerWidth === 'number' ? innerWidth : VUE.l);
+    const H = racine.clientHeight || (typeof innerHeight === 'number' ? innerHeight : VUE.h);
+    const dpr = ratioPixels(2);
+    ecran.canvas.width = Math.max(1, Math.round(L * dpr));
+    ecran.canvas.height = Math.max(1, Math.round(H * dpr));
+    const s = Math.min(L / VUE.l, H / VUE.h);
+    toile = {
+      ctx: ecran.ctx,
+      largeur: ecran.canvas.width,
+      hauteur: ecran.canvas.height,
+      echelle: s * dpr,
+      ox: ((L - VUE.l * s) / 2 - VUE.x * s) * dpr,
+      oy: ((H - VUE.h * s) / 2 - VUE.y * s) * dpr,
+    };
+  };
+
+  const dessiner = (): void => {
+    const t = tAffiche();
+    const m = maintenant();
+    if (toile) dessinerToile(toile, sim, positions, sprites, affichage, alpha, t, m, camX, camY);
+    else if (scene) dessinerSvg(scene, sim, positions, affichage, alpha, t, m);
+  };
+
+  const poussieres = (): void => {
+    const m = maintenant();
+    const chance = appli && mode === 'toile' ? 0.08 : 0.05;
+    const ecart = appli && mode === 'toile' ? 180 : 260;
+    sim.unites.forEach((u, i) => {
+      if (!u.vivant || !u.bouge || Math.random() >= chance || m - affichage[i].poussiere < ecart) return;
+      affichage[i].poussiere = m;
+      const c = svgEl('ellipse', { cx: u.x - u.dir * 4, cy: u.y, rx: 3, ry: 1.6, fill: '#e6cf9c', opacity: 0.8 }, bas);
+      effets.push({ el: c, debut: m, duree: 420, cx: u.x - u.dir * 4, cy: u.y, s0: 0.6, s1: 1.8, dy: -3 });
+    });
+  };
+
+  const evenements = (): void => {
+    effetsScene.maintenant = maintenant();
+    const evts = sim.evts;
+    while (lus < evts.length) jouerEvenement(effetsScene, evts[lus++], moi);
+  };
+
+  const camera = (m: number): void => {
+    let x = 0;
+    let y = 0;
+    if (m < secousseFin) {
+      const f = ((secousseFin - m) / SECOUSSE) * (appli ? 1.4 : 1);
+      x = Math.sin(m / 18) * 3 * f;
+      y = Math.cos(m / 23) * 2 * f;
+    }
+    if (x === camX && y === camY) return;
+    camX = x;
+    camY = y;
+    const tr = x || y ? `translate(${x.toFixed(2)} ${y.toFixed(2)})` : '';
+    for (const g of [monde, mondeHaut]) {
+      if (!g) continue;
+      if (tr) g.setAttribute('transform', tr);
+      else g.removeAttribute('transform');
+    }
+  };
+
+  const foule = (m: number): void => {
+    for (const [camp, fin] of acclamations) {
+      const fans = decor.fans[camp] ?? [];
+      const finie = m >= fin;
+      for (const f of fans) {
+        const base = f.el.dataset.base ?? (f.el.dataset.base = f.el.getAttribute('transform') ?? '');
+        if (finie) {
+          if (base) f.el.setAttribute('transform', base);
+          else f.el.removeAttribute('transform');
+        } else f.el.setAttribute('transform', `translate(0 ${(-Math.abs(Math.sin(m / 90 + f.i)) * 7).toFixed(2)}) ${base}`);
+      }
+      if (finie) acclamations.delete(camp);
+    }
+  };
+
+  const animerConfettis = (m: number): void => {
+    let j = 0;
+    for (const c of pluie) {
+      const k = (m - c.debut) / 1000;
+      const y = k * c.v;
+      if (y > 110) {
+        c.el.remove();
+        continue;
+      }
+      c.el.style.transform = `translate(${(c.x + Math.sin(k * 3 + c.r) * 3).toFixed(2)}vw, ${y.toFixed(2)}vh) rotate(${(k * 360 + c.r * 60).toFixed(0)}deg)`;
+      pluie[j++] = c;
+    }
+    pluie.length = j;
+  };
+
+  const tourDecor = (): void => {
+    boucleDecor = null;
+    if (fermee) return;
+    const m = maintenant();
+    animerEffets(effets, m);
+    foule(m);
+    if (!reduit) {
+      animerCiel(ciel, m);
+      animerNuages(decor.nuages, m);
+    }
+    camera(m);
+    animerConfettis(m);
+    if (toile && !meleeEnCours && m < finMelee + 400) dessiner();
+    boucleDecor = h.image(tourDecor);
+  };
+
+  const tourMelee = (): void => {
+    boucleMelee = null;
+    if (fermee || finaleFaite) return;
+    Perf.compter(compteur, h.monotone());
+    const n = Perf.images(compteur);
+    if (adresse.has('ips') && n % 15 === 0) titre.textContent = `${Math.round(Perf.ips(compteur))} i/s · ${mode === 'toile' ? 'canvas' : 'svg'}`;
+    alpha = avancer(cadence, sim, positions, maintenant());
+    dessiner();
+    poussieres();
+    evenements();
+    if (!titreEfface && sim.t > 0.6) {
+      titreEfface = true;
+      if (!adresse.has('ips')) titre.textContent = '';
+    }
+    if (sim.fini) {
+      meleeEnCours = false;
+      finMelee = maintenant();
+      commandes.hidden = true;
+      minuteurs.push(h.apres(DELAI_FINALE, finale));
+      return;
+    }
+    boucleMelee = h.image(tourMelee);
+  };
+
+  const pleuvoir = (): void => {
+    const couleurs = sim.camps.map((c) => c.couleur).concat(['#ffd23f', '#fff']);
+    const m = maintenant();
+    for (let i = 0; i < 70; i++) {
+      const c = el('span', 'arene-confetti');
+      c.style.background = couleurs[i % couleurs.length];
+      confettis.append(c);
+      pluie.push({ el: c, x: Math.random() * 100, v: 30 + Math.random() * 40, r: Math.random() * 6, debut: m - Math.random() * 600 });
+    }
+  };
+
+  function finale(): void {
+    if (finaleFaite) return;
+    finaleFaite = true;
+    boucleMelee?.();
+    boucleMelee = null;
+    for (const a of minuteurs.splice(0)) a();
+    meleeEnCours = false;
+    while (!sim.fini) {
+      positionsAJour();
+      sim.pas();
+    }
+    lus = sim.evts.length;
+    alpha = interpolation(cadence, sim);
+    if (finMelee < 0 || !Number.isFinite(finMelee)) finMelee = maintenant();
+    dessiner();
+    affichage.forEach((a, i) => {
+      if (sim.unites[i].vivant) return;
+      a.efface = true;
+      scene?.noeuds[i].g.remove();
+    });
+    if (toile) dessiner();
+    commandes.hidden = true;
+
+    const images = Perf.images(compteur);
+    const ips = Perf.ips(compteur);
+    const rapport = Perf.rapport(compteur, mode, mode === 'toile' ? ratioPixels(2) : 1, sim.unites.length);
+    // Sent even when the podium is left before the delay.
+    h.apres(DELAI_PERF, () => Perf.envoyer(rapport));
+    if (images > 30) Rendu.noter(mode, Math.round(ips), sim.unites.length);
+
+    const gagne = joueurGagne(combat);
+    titre.textContent = gagne ? 'Victoire !' : 'Résultats';
+    sansEchec(() => vibrer(gagne ? [40, 70, 40, 70, 140] : 60));
+    if (gagne && appli) pleuvoir();
+    const bouton = remplirPodium(podium, lignesPodium(combat, spectateur));
+    podium.hidden = false;
+    const premier = combat.camps[combat.classement[0]];
+    sansEchec(() => Son.jouer(premier?.moi ? 'decouverte' : 'tour'));
+    bouton.addEventListener('click', quitter);
+    bouton.focus();
+  }
+
+  function positionsAJour(): void {
+    sim.unites.forEach((u, i) => {
+      positions.unites[i].px = u.x;
+      positions.unites[i].py = u.y;
+    });
+  }
+
+  function fermer(): void {
+    if (fermee) return;
+    fermee = true;
+    boucleDecor?.();
+    boucleMelee?.();
+    for (const a of minuteurs.splice(0)) a();
+    abandonnerEffets(effets);
+    racine.remove();
+    if (typeof removeEventListener === 'function') removeEventListener('resize', dimensionner);
+    if (courante === poignee) courante = null;
+  }
+
+  function quitter(): void {
+    if (appuye) return;
+    appuye = true;
+    sansEchec(() => Son.jouer('choix'));
+    sansEchec(() => Musique.piste('village'));
+    try {
+      options.meteoRetenue?.();
+    } catch (e) {
+      console.warn('météo', e);
+    }
+    h.image(() => {
+      racine.classList.add('sortie');
+      h.apres(250, () => {
+        fermer();
+        ensuite();
+      });
+    });
+  }
+
+  boutonVitesse.addEventListener('click', () => {
+    vitesse = vitesse === 1 ? 2 : 1;
+    cadence.vitesse = vitesse;
+    boutonVitesse.textContent = `×${vitesse}`;
+    boutonVitesse.setAttribute('aria-label', `Vitesse ×${vitesse}`);
+    try {
+      magasin().ecrire(CLE_VITESSE, String(vitesse));
+    } catch {
+      // the choice holds for this playback only
+    }
+  });
+  boutonPasser.addEventListener('click', () => finale());
+
+  const poignee = { fermer };
+  courante = poignee;
+
+  // 6. Show the screen invisibly, fade it in two frames later.
+  sansEchec(() => Musique.piste('arene'));
+  (options.parent ?? document.body).append(racine);
+  dimensionner();
+  if (ecran && typeof addEventListener === 'function') addEventListener('resize', dimensionner);
+  h.image(() => h.image(() => racine.classList.add('visible')));
+
+  // 7. Countdown, first picture, decor loop, then the melee.
+  debut = h.monotone();
+  for (const [quand, texte] of COMPTE_A_REBOURS) {
+    const montrer = (): void => {
+      titre.textContent = texte;
+      sansEchec(() => Son.jouer(texte === 'Combat !' ? 'choix' : 'plus'));
+    };
+    if (quand === 0) montrer();
+    else minuteurs.push(h.apres(quand, montrer));
+  }
+  dessiner();
+  boucleDecor = h.image(tourDecor);
+  minuteurs.push(
+    h.apres(DEBUT_MELEE, () => {
+      meleeEnCours = true;
+      commandes.hidden = false;
+      cadence.dernier = -1;
+      boucleMelee = h.image(tourMelee);
+    }),
+  );
+
+  return { sim, mode, racine, passer: () => finale(), fermee: () => fermee };
 }

@@ -6,6 +6,7 @@ import {
   type IdPlace, type LigneRapport,
 } from '../moteur';
 import { horloge } from '../platform/horloge';
+import { jouerArene } from '../arena/lecture';
 
 const racine = document.getElementById('village') as HTMLElement;
 const adresse = new URLSearchParams(location.search);
@@ -97,7 +98,8 @@ function finir(): void {
   if (!fin) return;
   navigator.vibrate?.(12);
   toutMettreAJour();
-  montrerRapport(fin.lignes, fin.finie);
+  if (fin.combat) jouerArene(fin.combat, () => montrerRapport(fin.lignes, fin.finie), { meteo: fin.meteo.id });
+  else montrerRapport(fin.lignes, fin.finie);
 }
 
 pret.onclick = finir;
