@@ -4,7 +4,7 @@ import type { Melee, Projectile } from './melee';
 import type { Positions } from './cadence';
 import { entre } from './cadence';
 import { couleurVie, echelleUnite, opaciteMort, pose, type Affichage } from './combattants';
-import { formesHabitant } from './dessins-habitant';
+import { formesBandeau, formesHabitant } from './dessins-habitant';
 import { armeVisuelle, formesProjectile } from './dessins-armes';
 import { ENCRE, formesEnNoeuds } from './formes';
 import { svgEl } from './svg';
@@ -34,7 +34,7 @@ export function construireUnitesSvg(couche: SVGGElement, tirs: SVGGElement, sim:
     const g = svgEl('g', {}, couche);
     svgEl('ellipse', { cx: 0, cy: 0, rx: 8, ry: 2.6, fill: sim.camps[u.camp].couleur, 'fill-opacity': 0.9, stroke: ENCRE, 'stroke-width': 1.3 }, g);
     const corps = svgEl('g', {}, g);
-    corps.append(...formesEnNoeuds(formesHabitant(u.f.niv)));
+    corps.append(...formesEnNoeuds([...formesHabitant(u.f.niv), ...formesBandeau(sim.camps[u.camp].couleur)]));
     const flash = svgEl('ellipse', { cx: 0, cy: -17, rx: 12, ry: 12, fill: '#ef4a2a', opacity: 0, visibility: 'hidden' }, corps);
     corps.append(...formesEnNoeuds(armeVisuelle(u.f.arme)));
     const barre = svgEl('g', {}, g);

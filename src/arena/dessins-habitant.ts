@@ -52,3 +52,12 @@ export function formesHabitant(niv: number): Forme[] {
   );
   return formes;
 }
+
+/** The camp's mark on a fighter: a headband and a bobble in the camp colour. */
+export function formesBandeau(couleur: string): Forme[] {
+  return [
+    { d: 'M-10.5 -21Q-6 -28.5 2 -28.3', stroke: ENCRE, sw: 4.4 },
+    { d: 'M-10.5 -21Q-6 -28.5 2 -28.3', stroke: couleur, sw: 2.6 },
+    { d: ellipseD(-4, -30, 3.4, 3), fill: couleur, stroke: ENCRE, sw: 1.1 },
+  ];
+}

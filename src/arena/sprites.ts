@@ -1,7 +1,7 @@
 // Raster fighters: each (level, weapon, resolution, camp colour) is painted once into a
 // small picture, then copied at every frame. Sprites live for the whole page.
 import { horloge } from '../platform/horloge';
-import { formesHabitant } from './dessins-habitant';
+import { formesBandeau, formesHabitant } from './dessins-habitant';
 import { armeVisuelle } from './dessins-armes';
 import { ENCRE, ellipseD, formesEnSvg, tracerFormes } from './formes';
 
@@ -99,6 +99,7 @@ function peindre(s: Sprite, outils: OutilsSprite, res: number, couleur: string, 
   c.setTransform(res, 0, 0, res, -SPR.x * res, -SPR.y * res);
   tracerFormes(c, [{ d: ellipseD(0, 0, 7, 2.2), fill: ENCRE, op: 0.2 }]);
   dessinerCorps(c, s.corps, s.niv);
+  tracerFormes(c, formesBandeau(couleur));
   if (arme) c.drawImage(arme, SPR.x, SPR.y, SPR.l, SPR.h);
   else tracerFormes(c, armeVisuelle(idArme));
   c.setTransform(1, 0, 0, 1, 0, 0);
