@@ -19,11 +19,38 @@ export interface SceneToile {
 
 const ordre: number[] = [];
 
-export function dessinerToile(s: SceneToile, sim: Melee, pos: Positions, sprites: readonly Sprite[], aff: readonly Affichage[], alpha: number, tAffiche: number, maintenant: number, camX: number, camY: number): void {
+/** A dust puff under a running fighter, drawn on the canvas in this mode. */
+export interface Bouffee {
+  x: number;
+  y: number;
+  debut: number; // display ms
+}
+export const DUREE_BOUFFEE = 420;
+
+function bouffees(c: CanvasRenderingContext2D, liste: Bouffee[], maintenant: number): void {
+  let j = 0;
+  c.fillStyle = '#e6cf9c';
+  for (const b of liste) {
+    const k = (maintenant - b.debut) / DUREE_BOUFFEE;
+    if (k >= 1) continue;
+    const e = 1 - (1 - k) * (1 - k);
+    const s = 0.6 + 1.2 * e;
+    c.globalAlpha = 0.8 * (1 - k);
+    c.beginPath();
+    c.ellipse(b.x, b.y - 3 * e, 3 * s, 1.6 * s, 0, 0, 2 * Math.PI);
+    c.fill();
+    liste[j++] = b;
+  }
+  liste.length = j;
+  c.globalAlpha = 1;
+}
+
+export function dessinerToile(s: SceneToile, sim: Melee, pos: Positions, sprites: readonly Sprite[], aff: readonly Affichage[], alpha: number, tAffiche: number, maintenant: number, poussiere: Bouffee[]): void {
   const c = s.ctx;
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.clearRect(0, 0, s.largeur, s.hauteur);
-  c.setTransform(s.echelle, 0, 0, s.echelle, s.ox + camX * s.echelle, s.oy + camY * s.echelle);
+  c.setTransform(s.echelle, 0, 0, s.echelle, s.ox, s.oy);
+  bouffees(c, poussiere, maintenant);
   for (const p of sim.projectiles) {
     if (p.fini) continue;
     const q = pos.projectiles.get(p);

@@ -19,7 +19,7 @@ import { partieEnLigne } from './resultats-partie';
 import { avancer, geler, interpolation, nouvelleCadence, nouvellesPositions, type Cadence, type Positions } from './cadence';
 import { nouvelAffichage, type Affichage } from './combattants';
 import { construireUnitesSvg, dessinerSvg, type SceneSvg } from './combattants-svg';
-import { dessinerToile, type SceneToile } from './combattants-toile';
+import { dessinerToile, type Bouffee, type SceneToile } from './combattants-toile';
 import { animerCiel, animerNuages, construireCiel, construireDecor, type Ciel, type Decor } from './decor';
 import { abandonnerEffets, animerEffets, type Effet } from './effets';
 import { jouerEvenement, type SceneEffets } from './evenements-arene';
@@ -111,8 +111,14 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const racine = el('div', 'arene');
   racine.setAttribute('role', 'dialog');
   racine.setAttribute('aria-label', 'Arène');
-  const vecteur = svgEl('svg', { viewBox: `${VUE.x} ${VUE.y} ${VUE.l} ${VUE.h}`, preserveAspectRatio: 'xMidYMid meet', 'aria-hidden': 'true' });
-  racine.append(vecteur);
+  // Each layer is its own element, so that a change in one never repaints the others and
+  // the camera moves them all as a whole.
+  const couche = (classe: string): SVGSVGElement => {
+    const c = svgEl('svg', { class: `arene-couche ${classe}`, viewBox: `${VUE.x} ${VUE.y} ${VUE.l} ${VUE.h}`, preserveAspectRatio: 'xMidYMid meet', 'aria-hidden': 'true' });
+    racine.append(c);
+    return c;
+  };
+  const fond = couche('arene-decor');
   let ecran: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
   const voulu = Rendu.choisir(switchArene);
   if (voulu === 'toile' && (options.imagesPeintes || switchArene === 'toile')) {
@@ -124,27 +130,25 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const sprites: Sprite[] = mode === 'toile' ? sim.unites.map((u) => spriteUnite(u.f.niv, u.f.arme, res, sim.camps[u.camp].couleur, outils)) : [];
 
   // 3. Decor, in its order.
-  const monde = svgEl('g', {}, vecteur);
-  const decor: Decor = construireDecor(svgEl('g', {}, monde), { camps: sim.camps, meteo, R: Rdecor, maison, id: `arene${Math.floor(Math.random() * 1e9)}` });
-  const bas = svgEl('g', {}, monde);
-  let haut: SVGSVGElement | null = null;
-  let mondeHaut: SVGGElement | null = null;
+  const decor: Decor = construireDecor(svgEl('g', {}, fond), { camps: sim.camps, meteo, R: Rdecor, maison, id: `arene${Math.floor(Math.random() * 1e9)}` });
+  const vif = couche('arene-vif');
+  const bas = svgEl('g', {}, vif);
+  const couches: (SVGSVGElement | HTMLCanvasElement)[] = [fond, vif];
   let scene: SceneSvg | null = null;
   let textes: SVGGElement;
   let ciel: Ciel;
   if (mode === 'toile' && ecran) {
     racine.append(ecran.canvas);
-    haut = svgEl('svg', { class: 'arene-haut', viewBox: `${VUE.x} ${VUE.y} ${VUE.l} ${VUE.h}`, preserveAspectRatio: 'xMidYMid meet', 'aria-hidden': 'true' });
-    racine.append(haut);
-    mondeHaut = svgEl('g', {}, haut);
-    textes = svgEl('g', {}, mondeHaut);
-    ciel = construireCiel(svgEl('g', {}, mondeHaut), meteo, Rdecor);
+    const haut = couche('arene-haut');
+    couches.push(ecran.canvas, haut);
+    textes = svgEl('g', {}, haut);
+    ciel = construireCiel(svgEl('g', {}, haut), meteo, Rdecor);
   } else {
     // 4. One live group per fighter.
-    const tirs = svgEl('g', {}, monde);
-    scene = construireUnitesSvg(svgEl('g', {}, monde), tirs, sim);
-    textes = svgEl('g', {}, monde);
-    ciel = construireCiel(svgEl('g', {}, monde), meteo, Rdecor);
+    const tirs = svgEl('g', {}, vif);
+    scene = construireUnitesSvg(svgEl('g', {}, vif), tirs, sim);
+    textes = svgEl('g', {}, vif);
+    ciel = construireCiel(svgEl('g', {}, vif), meteo, Rdecor);
   }
   const confettis = el('div', 'arene-confettis');
   const titre = el('div', 'arene-titre');
@@ -168,6 +172,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const positions: Positions = nouvellesPositions(sim);
   const affichage: Affichage[] = sim.unites.map(() => nouvelAffichage());
   const effets: Effet[] = [];
+  const poussiere: Bouffee[] = [];
   const compteur: CompteurImages = Perf.compteur();
   const minuteurs: Annulation[] = [];
   let boucleDecor: Annulation | null = null;
@@ -211,28 +216,33 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
 
   // The raster canvas follows the screen size, at most ratio 2.
   let toile: SceneToile | null = null;
+  let pixelsParUnite = 1;
   const dimensionner = (): void => {
-    if (!ecran) return;
     const L = racine.clientWidth || (typeof innerWidth === 'number' ? innerWidth : VUE.l);
     const H = racine.clientHeight || (typeof innerHeight === 'number' ? innerHeight : VUE.h);
+    pixelsParUnite = Math.min(L / VUE.l, H / VUE.h);
+    if (!ecran) return;
+    // The canvas covers the view box only: half the pixels of the whole screen on a phone.
     const dpr = ratioPixels(2);
-    ecran.canvas.width = Math.max(1, Math.round(L * dpr));
-    ecran.canvas.height = Math.max(1, Math.round(H * dpr));
-    const s = Math.min(L / VUE.l, H / VUE.h);
+    const l = VUE.l * pixelsParUnite;
+    const hh = VUE.h * pixelsParUnite;
+    Object.assign(ecran.canvas.style, { left: `${((L - l) / 2).toFixed(1)}px`, top: `${((H - hh) / 2).toFixed(1)}px`, width: `${l.toFixed(1)}px`, height: `${hh.toFixed(1)}px` });
+    ecran.canvas.width = Math.max(1, Math.round(l * dpr));
+    ecran.canvas.height = Math.max(1, Math.round(hh * dpr));
     toile = {
       ctx: ecran.ctx,
       largeur: ecran.canvas.width,
       hauteur: ecran.canvas.height,
-      echelle: s * dpr,
-      ox: ((L - VUE.l * s) / 2 - VUE.x * s) * dpr,
-      oy: ((H - VUE.h * s) / 2 - VUE.y * s) * dpr,
+      echelle: pixelsParUnite * dpr,
+      ox: -VUE.x * pixelsParUnite * dpr,
+      oy: -VUE.y * pixelsParUnite * dpr,
     };
   };
 
   const dessiner = (): void => {
     const t = tAffiche();
     const m = maintenant();
-    if (toile) dessinerToile(toile, sim, positions, sprites, affichage, alpha, t, m, camX, camY);
+    if (toile) dessinerToile(toile, sim, positions, sprites, affichage, alpha, t, m, poussiere);
     else if (scene) dessinerSvg(scene, sim, positions, affichage, alpha, t, m);
   };
 
@@ -243,6 +253,10 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     sim.unites.forEach((u, i) => {
       if (!u.vivant || !u.bouge || Math.random() >= chance || m - affichage[i].poussiere < ecart) return;
       affichage[i].poussiere = m;
+      if (toile) {
+        poussiere.push({ x: u.x - u.dir * 4, y: u.y, debut: m });
+        return;
+      }
       const c = svgEl('ellipse', { cx: u.x - u.dir * 4, cy: u.y, rx: 3, ry: 1.6, fill: '#e6cf9c', opacity: 0.8 }, bas);
       effets.push({ el: c, debut: m, duree: 420, cx: u.x - u.dir * 4, cy: u.y, s0: 0.6, s1: 1.8, dy: -3 });
     });
@@ -265,12 +279,8 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     if (x === camX && y === camY) return;
     camX = x;
     camY = y;
-    const tr = x || y ? `translate(${x.toFixed(2)} ${y.toFixed(2)})` : '';
-    for (const g of [monde, mondeHaut]) {
-      if (!g) continue;
-      if (tr) g.setAttribute('transform', tr);
-      else g.removeAttribute('transform');
-    }
+    const tr = x || y ? `translate(${(x * pixelsParUnite).toFixed(2)}px, ${(y * pixelsParUnite).toFixed(2)}px)` : '';
+    for (const c of couches) c.style.transform = tr;
   };
 
   const foule = (m: number): void => {
@@ -454,7 +464,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   sansEchec(() => Musique.piste('arene'));
   (options.parent ?? document.body).append(racine);
   dimensionner();
-  if (ecran && typeof addEventListener === 'function') addEventListener('resize', dimensionner);
+  if (typeof addEventListener === 'function') addEventListener('resize', dimensionner);
   h.image(() => h.image(() => racine.classList.add('visible')));
 
   // 7. Countdown, first picture, decor loop, then the melee.
