@@ -111,6 +111,8 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const racine = el('div', 'arene');
   racine.setAttribute('role', 'dialog');
   racine.setAttribute('aria-label', 'Arène');
+  racine.setAttribute('aria-modal', 'true');
+  racine.tabIndex = -1;
   // Each layer is its own element, so that a change in one never repaints the others and
   // the camera moves them all as a whole.
   const couche = (classe: string): SVGSVGElement => {
@@ -464,6 +466,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   sansEchec(() => Musique.piste('arene'));
   (options.parent ?? document.body).append(racine);
   dimensionner();
+  racine.focus({ preventScroll: true });
   if (typeof addEventListener === 'function') addEventListener('resize', dimensionner);
   h.image(() => h.image(() => racine.classList.add('visible')));
 

@@ -39,6 +39,9 @@ describe('village page', () => {
     await page.getByRole('button', { name: 'Ajouter à Chercher à manger' }).tap();
     await page.getByRole('button', { name: "Ajouter à Combattre à l'arène" }).tap();
     await page.getByRole('button', { name: 'Prêt !' }).tap();
+    // The combat plays first: skip it and leave its podium.
+    await page.getByRole('button', { name: 'Passer' }).tap();
+    await page.getByRole('button', { name: 'Voir le rapport du tour' }).tap();
     const rapport = page.locator('.rapport');
     await rapport.waitFor();
     const texte = await rapport.innerText();
