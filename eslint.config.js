@@ -3,7 +3,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-const MOTEUR = ['src/rules/**/*.ts', 'src/bots/**/*.ts', 'src/arena/simulation*.ts', 'src/arena/resultats*.ts', 'src/arena/melee*.ts'];
+const MOTEUR = ['src/rules/**/*.ts', 'src/bots/**/*.ts', 'src/partie/**/*.ts', 'src/arena/simulation*.ts', 'src/arena/resultats*.ts', 'src/arena/melee*.ts'];
 
 const interdits = [
   ...['sin', 'cos', 'tan', 'atan2', 'hypot'].map((property) => ({
@@ -16,7 +16,7 @@ const interdits = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'supabase/functions/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'supabase/functions/tarabiscot-email/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -38,6 +38,23 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='Math'][computed=true]", message: 'Accès calculé à Math interdit dans le moteur.' },
+      ],
+    },
+  },
+  {
+    // The village rules sit under the arena, the bots and the turn driver: they never reach up.
+    files: ['src/rules/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/arena/**', '**/bots/**', '**/partie/**', '**/ui/**', '**/scene/**', '**/online/**', '**/menu/**', '**/moteur'],
+              message: 'Les règles du village n’importent ni l’arène, ni les bots, ni la fin du tour, ni les écrans.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -116,6 +116,14 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
     expect(joueurs.data![0]).not.toHaveProperty('jeton');
     expect(prises.data).toEqual([]);
 
+    const entetes = { apikey: CLE_TEST, Authorization: `Bearer ${CLE_TEST}` };
+    const page = (limite: number, decalage: number) =>
+      fetch(`${essai.serveur.url}/rest/v1/ga_joueurs?select=nom&partie_id=eq.${hote.partie_id}&order=ordre.asc&limit=${limite}&offset=${decalage}`, { headers: entetes });
+    const milieu = await page(2, 1);
+    expect(milieu.headers.get('content-range')).toBe('1-2/*');
+    expect(((await milieu.json()) as { nom: string }[]).map((j) => j.nom)).toEqual(['Bruno', expect.any(String)]);
+    expect((await page(15, 30)).headers.get('content-range')).toBe('*/*');
+
     const absente = await sb.from('ga_parties').select('*').eq('id', 'absente').single();
     expect(absente.status).toBe(406);
     expect(absente.error).toMatchObject({ code: 'PGRST116' });

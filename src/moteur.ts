@@ -3,6 +3,8 @@
 
 // Village record, places, inhabitants and the current village.
 export * from './rules/etat';
+// Allocation of the inhabitants, one touch at a time.
+export * from './rules/affectation';
 // Save, loading and restart.
 export * from './rules/sauvegarde';
 export * from './rules/normaliser';
@@ -15,7 +17,6 @@ export * from './rules/rapport';
 export * from './rules/bilan';
 export * from './rules/boosts';
 export * from './rules/minuteur';
-export * from './rules/finTour';
 // Weapons and armour.
 export * from './rules/catalogue';
 // Hats.
@@ -46,10 +47,14 @@ export * from './bots/profils';
 export * from './bots/audace';
 export * from './bots/decision';
 export * from './bots/bot';
-// The solo game against the neighbours (registers the solo arena step).
+// The solo game against the neighbours.
 export * from './bots/solo';
 // Balancing runs: whole bot games and weapon duels.
 export * from './bots/equilibrage';
 export * from './bots/reglages-catalogue';
 // Handles for automated tests and previews of the village page.
 export * from './bots/maquette';
+// The end-of-turn driver: the arena step (solo or shared), the village's turn, the save; online, the hand-over.
+export * from './partie/finDuTour';
+// One reset of the engine's module-level state.
+export * from './partie/reinitialiser';

@@ -1,14 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ARMES, CHAPEAUX } from '../../src/moteur';
-import { installerMagasins, magasinMemoire } from '../../src/platform/stockage';
 import { executerTache, nombreDeTaches, profilsDeTache, tacheChapeau, tacheDuel, type Travail } from './taches';
 import { agregerChapeaux, agregerDuels } from './agregation';
 import { executerEnParallele } from './parallele';
 
 const CHAPEAUX_COURT: Travail = { genre: 'chapeaux', parties: 2, graine: 5, tours: 4 };
 const DUELS_COURT: Travail = { genre: 'duels', parties: 1, graine: 3, armure: 'cuir' };
-
-beforeAll(() => installerMagasins(magasinMemoire()));
 
 describe('task lists', () => {
   it('hats: N games per hat in table order, seeds graine + k, the hat village seated at k mod 4', () => {

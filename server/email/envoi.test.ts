@@ -4,9 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { expediteurLocal, expediteurSmtp } from './envoi';
-import { traiterEmail } from './fonction';
-import { limiteur } from './limite';
-import { courrielLier } from './messages';
+import { courrielLier, limiteur, traiterEmail } from '../../supabase/functions/_shared/courriel';
 
 /** A minimal SMTP server that accepts one session at a time and keeps what it was given. */
 function fauxSmtp(): Promise<{ serveur: Server; port: number; recus: { de: string; a: string[]; donnees: string; auth: string | null }[] }> {

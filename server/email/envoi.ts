@@ -4,15 +4,11 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import nodemailer from 'nodemailer';
+import type { Courriel, EnvoiCourriel } from '../../supabase/functions/_shared/courriel';
 
-export interface Courriel {
-  a: string; // recipient address, already checked
-  sujet: string;
-  texte: string; // plain text body
-}
+export type { Courriel };
 
-export interface Expediteur {
-  envoyer(c: Courriel): Promise<void>;
+export interface Expediteur extends EnvoiCourriel {
   decrire(): string; // where mail goes, for the start-up banner
 }
 

@@ -1,7 +1,7 @@
 // The e-mail function's database side: ga_email_code_creer, a server-only procedure
 // (clients cannot call it) that issues the code to mail.
 import type { Requeteur } from '../http/catalogue';
-import type { ProceduresEmail } from './fonction';
+import type { ProceduresEmail } from '../../supabase/functions/_shared/courriel';
 
 interface CodeCree {
   code: string | null; // null for "oubli" on an unknown address

@@ -2,11 +2,11 @@
 // 413 before it is buffered.
 import type { IncomingMessage } from 'node:http';
 import { Refus } from './erreurs';
-
-export const TAILLE_MAX_CORPS = 64 * 1024; // octets
+// The limit and its message are the e-mail function's, so both runtimes refuse alike.
+import { TAILLE_MAX_CORPS, TROP_GROS } from '../../supabase/functions/_shared/courriel';
 
 function tropGros(): Refus {
-  return new Refus(413, 'PGRST413', 'Requête trop volumineuse (64 Ko au plus)');
+  return new Refus(413, 'PGRST413', TROP_GROS);
 }
 
 export function lireCorps(req: IncomingMessage, limite = TAILLE_MAX_CORPS): Promise<Buffer> {

@@ -24,6 +24,7 @@ const VALEURS_IS: Record<string, string> = { null: 'null', true: 'true', false: 
 export interface Lecture {
   sql: string;
   params: string[];
+  decalage: number; // rows skipped (`offset`), where the reply's Content-Range starts
 }
 
 function colonne(t: Table, nom: string): string {
@@ -102,5 +103,5 @@ export function construireLecture(catalogue: Catalogue, nomTable: string, requet
   const sql =
     `select coalesce(json_agg(_l), '[]'::json)::text as j, count(*)::int as n from ` +
     `(select ${colonnes} from public.${ident(t.nom)}${ou}${ordre} limit ${limite} offset ${decalage}) _l`;
-  return { sql, params };
+  return { sql, params, decalage };
 }

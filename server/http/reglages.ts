@@ -5,6 +5,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { CONNEXIONS_PG } from '../base';
 import type { ReglagesSmtp } from '../email/envoi';
+import { EMAILS_PAR_HEURE } from '../../supabase/functions/_shared/courriel';
 
 export interface Reglages {
   port: number; // PORT, 0–65535 (0: any free port)
@@ -63,7 +64,7 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
     smtp,
     maintenanceMs: entier(env, 'MAINTENANCE_MS', 30_000, 100, 3_600_000),
     silenceMaxMs: entier(env, 'REALTIME_SILENCE_MS', 60_000, 1000, 3_600_000),
-    emailsParHeure: entier(env, 'EMAILS_PAR_HEURE', 5, 1, 1000),
+    emailsParHeure: entier(env, 'EMAILS_PAR_HEURE', EMAILS_PAR_HEURE, 1, 1000),
   };
 }
 

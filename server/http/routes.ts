@@ -2,10 +2,9 @@
 // function, the page settings and, for everything else, the built game.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Expediteur } from '../email/envoi';
-import { traiterEmail, type ProceduresEmail } from '../email/fonction';
-import type { Limiteur } from '../email/limite';
+import { EN_POST, lireCorpsEmail, traiterEmail, type Limiteur, type ProceduresEmail } from '../../supabase/functions/_shared/courriel';
 import type { Catalogue, Requeteur } from './catalogue';
-import { lireObjetJson } from './corps';
+import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
@@ -42,7 +41,7 @@ async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, ta
     if (n !== 1) throw new Refus(406, 'PGRST116', 'Un seul objet JSON attendu : aucune ou plusieurs lignes trouvées', `Le résultat contient ${n} ligne(s)`);
     return envoyerJson(res, 200, JSON.stringify((JSON.parse(String(r.j)) as unknown[])[0]), `${OBJET}; charset=utf-8`);
   }
-  res.setHeader('Content-Range', n ? `0-${n - 1}/*` : '*/*');
+  res.setHeader('Content-Range', n ? `${l.decalage}-${l.decalage + n - 1}/*` : '*/*');
   envoyerJson(res, 200, String(r.j));
 }
 
@@ -63,15 +62,16 @@ async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse,
 }
 
 async function email(ctx: Contexte, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'La fonction s’appelle en POST');
-  let corps: Record<string, unknown>;
+  if (req.method !== 'POST') return envoyerJson(res, 405, JSON.stringify({ erreur: EN_POST }));
+  let brut: string;
   try {
-    corps = await lireObjetJson(req);
+    brut = (await lireCorps(req)).toString('utf8');
   } catch (e) {
     if (e instanceof Refus) return envoyerJson(res, e.statut, JSON.stringify({ erreur: e.message }));
     throw e;
   }
-  const r = await traiterEmail(corps, ctx.procedures, ctx.expediteur, ctx.limiteEmail);
+  const lu = lireCorpsEmail(brut);
+  const r = 'refus' in lu ? lu.refus : await traiterEmail(lu.corps, ctx.procedures, ctx.expediteur, ctx.limiteEmail);
   envoyerJson(res, r.statut, JSON.stringify(r.corps));
 }
 

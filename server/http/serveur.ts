@@ -3,8 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Expediteur } from '../email/envoi';
-import type { ProceduresEmail } from '../email/fonction';
-import { limiteur } from '../email/limite';
+import { limiteur, type ProceduresEmail } from '../../supabase/functions/_shared/courriel';
 import type { Ecouter } from '../base';
 import { brancherFlux, type Flux } from '../realtime/flux';
 import { creerRealtime, type Realtime } from '../realtime/connexions';

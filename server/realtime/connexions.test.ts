@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { attendre, CLE_TEST, demarrer, ouvrirBase, type Essai } from '../aide-test';
 import type { Base } from '../base';
+import { FERMETURE_SILENCE, RAISON_SILENCE } from './connexions';
 
 let base: Base;
 let essai: Essai;
@@ -75,12 +76,13 @@ it('refuses a socket without the key', async () => {
   expect(statut).toBe(401);
 });
 
-it('closes a socket that stays silent', async () => {
+it('closes a socket that stays silent, saying why', async () => {
   const court = await demarrer(base, { silenceMaxMs: 1000 });
   const ws = new WebSocket(`${court.serveur.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${CLE_TEST}&vsn=2.0.0`);
-  let ferme = false;
-  ws.on('close', () => (ferme = true));
-  await attendre(() => ferme, 5000, 'fermeture');
+  let fermeture: { code: number; raison: string } | null = null;
+  ws.on('close', (code, raison) => (fermeture = { code, raison: raison.toString() }));
+  await attendre(() => fermeture !== null, 5000, 'fermeture');
+  expect(fermeture).toEqual({ code: FERMETURE_SILENCE, raison: RAISON_SILENCE });
   await court.serveur.fermer();
 });
 

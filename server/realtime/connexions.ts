@@ -12,6 +12,8 @@ import { decoder, encoder, encoderBrut, versionDe, type Trame, type Version } fr
 export const CANAUX_MAX = 100; // per socket
 export const TAILLE_MAX_TRAME = 64 * 1024; // octets
 export const TAMPON_MAX = 4 * 1024 * 1024; // octets queued for a slow client before it is cut off
+export const FERMETURE_SILENCE = 4000; // close code of a socket closed for its silence
+export const RAISON_SILENCE = 'Silence trop long';
 
 export interface OptionsRealtime {
   cle: string; // the publishable key
@@ -101,9 +103,15 @@ export function creerRealtime(options: OptionsRealtime): Realtime {
     }
   };
 
+  // A silent socket gets a close frame with its reason, so that the client can tell it
+  // from a failure; one that does not answer it within a second is cut.
   const surveillance = setInterval(() => {
     const limite = Date.now() - options.silenceMaxMs;
-    for (const c of connexions) if (c.vuA < limite) c.ws.terminate();
+    for (const c of connexions) {
+      if (c.vuA >= limite || c.ws.readyState !== c.ws.OPEN) continue;
+      c.ws.close(FERMETURE_SILENCE, RAISON_SILENCE);
+      setTimeout(() => c.ws.terminate(), 1000).unref();
+    }
   }, Math.max(50, Math.min(options.silenceMaxMs / 2, 10_000)));
   surveillance.unref();
 

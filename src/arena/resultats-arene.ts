@@ -90,7 +90,7 @@ export function appliquerArene(lignes: LigneRapport[], combat: CombatArene, anim
   const gain = gains[p] + bonusArenePieces(place, !sansCombat);
   const tous = [...camps, ...absents];
   const nb = enEquipe ? new Set(tous.map((c, i) => cleEquipe(c, i))).size : tous.length;
-  e.stock.pieces = Math.max(0, (e.stock.pieces || 0) + gain);
+  e.stock.pieces = Math.max(0, e.stock.pieces + gain);
 
   if (sansCombat) {
     lignes.push([
@@ -112,17 +112,4 @@ export function appliquerArene(lignes: LigneRapport[], combat: CombatArene, anim
   lignes.push(['arene', `Arène : ${textePlace(place, enEquipe)} sur ${nb}${gain > 0 ? ` (+${gain} pièces)` : ''}`]);
   lignesSuites(suites, coiffe('viking'), lignes);
   return resultat;
-}
-
-/** Solo branch of the arena step, registered by the solo game (it needs the bots). */
-let combatSolo: ((lignes: LigneRapport[]) => CombatArene | undefined) | null = null;
-
-export function brancherCombatSolo(f: (lignes: LigneRapport[]) => CombatArene | undefined): void {
-  combatSolo = f;
-}
-
-/** The arena step of the player's turn: online, the shared combat if the cycle supplied one. */
-export function combatArene(lignes: LigneRapport[], commun?: CombatArene | null): CombatArene | undefined {
-  if (partieEnLigne().enLigne) return commun ? appliquerArene(lignes, commun, true) : undefined;
-  return combatSolo ? combatSolo(lignes) : undefined;
 }

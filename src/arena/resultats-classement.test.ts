@@ -6,8 +6,6 @@ import { CLE_JOUEURS } from './resultats-joueurs';
 import { majPartieEnLigne, type LigneJoueur } from './resultats-partie';
 
 beforeEach(() => {
-  magasinNeuf();
-  majPartieEnLigne({ enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false });
   nouveauVillage();
 });
 

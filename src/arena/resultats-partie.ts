@@ -2,10 +2,12 @@
 // owns this state and writes it through `majPartieEnLigne` after every load (game row,
 // seat rows), when the page opens with a seat, and when the player turns spectator;
 // in a solo game it stays at its start value (`enLigne` false).
+import { village } from '../rules/etat';
 
 /** The fields of the game row that the results read. */
 export interface LignePartie {
   equipes?: boolean | null; // team mode
+  etat?: 'salon' | 'jeu' | 'fini' | null; // lobby, playing or over
 }
 
 /** A seat row (table ga_joueurs), the fields that the results read. */
@@ -28,7 +30,11 @@ export interface PartieEnLigne {
   spectateur: boolean; // this device watches after leaving the race
 }
 
-const etat: PartieEnLigne = { enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false };
+function depart(): PartieEnLigne {
+  return { enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false };
+}
+
+const etat: PartieEnLigne = depart();
 
 export function partieEnLigne(): Readonly<PartieEnLigne> {
   return etat;
@@ -37,4 +43,21 @@ export function partieEnLigne(): Readonly<PartieEnLigne> {
 /** Replaces the given fields; the others keep their value. */
 export function majPartieEnLigne(champs: Partial<PartieEnLigne>): void {
   Object.assign(etat, champs);
+}
+
+/** Back to a solo game (tests, leaving the online game). */
+export function reinitialiserPartieEnLigne(): void {
+  Object.assign(etat, depart());
+}
+
+/**
+ * Whether the game is over for the local player. Solo: it has an outcome. Online: the
+ * game is over, this device's seat has left the race (ranked out or eliminated), or the
+ * village has nobody left.
+ */
+export function partieFinie(): boolean {
+  if (!etat.enLigne) return !!village.ETAT.gagnant;
+  if (etat.partie?.etat === 'fini') return true;
+  const moi = etat.joueurs.find((j) => j.id === etat.joueurId);
+  return (moi !== undefined && moi.statut !== 'actif') || village.population <= 0;
 }

@@ -1,18 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { village, type Habitant } from '../rules/etat';
 import type { LigneRapport } from '../rules/rapport';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
+import { nouveauVillage } from '../../test/village';
 import type { Camp, Melee, Unite } from './melee';
 import { copierCamps, creerMelee, jouerJusquAuBout } from './simulation';
 import { gainsClassement, placesClassement, suitesCombat, type CombatArene, type SuitesCombat } from './resultats';
-import { appliquerArene, combatArene, compterVictoire, lignesSuites } from './resultats-arene';
+import { appliquerArene, compterVictoire, lignesSuites } from './resultats-arene';
 import { majPartieEnLigne, type LigneJoueur } from './resultats-partie';
 import { camp, combattant } from './test-melee';
-
-beforeEach(() => {
-  magasinNeuf();
-  majPartieEnLigne({ enLigne: false, partie: null, joueurs: [], joueurId: null, spectateur: false });
-});
 
 describe('places and gains', () => {
   const sans = [{}, {}, {}, {}, {}];
@@ -271,16 +266,6 @@ describe('applying a combat', () => {
       const { lignes } = appliquer(combat);
       expect(lignes[0]).toEqual(['arene', '🏆 Ton équipe remporte le combat : 3/8 victoires']);
       expect(lignes[1]).toEqual(['arene', 'Arène : ton équipe finit 1re sur 2 (+20 pièces)']);
-    });
-
-    it('the arena step applies the shared combat online, nothing without one', () => {
-      village2();
-      enLigne([siege('j-moi', 1)]);
-      const lignes: LigneRapport[] = [];
-      expect(combatArene(lignes)).toBeUndefined();
-      expect(lignes).toEqual([]);
-      const r = combatArene(lignes, { camps: [moi(undefined, { joueur_id: 'j-moi' }), faible('Z')], absents: [], graine: 2, classement: [0, 1] });
-      expect(r?.gains).toEqual([20, 10]);
     });
   });
 });

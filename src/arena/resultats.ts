@@ -1,7 +1,7 @@
 // What a ranked melee means for the villages: places shared by teammates, the coins of
 // each place, and for one camp the fighters who really die, the survivors' experience
 // and the weapons and armour lost with the dead.
-import { village, NIVEAUX } from '../rules/etat';
+import { village, NIVEAUX, NIVEAU_MAX } from '../rules/etat';
 import { coiffe } from '../rules/chapeaux';
 import type { Camp, Melee, Unite } from './melee';
 import { cleEquipe } from './melee-equipes';
@@ -66,11 +66,11 @@ export function suitesCombat(sim: Melee, ci: number): SuitesCombat {
   const survivants = miennes.filter((u) => u.vivant);
   const morts = tombes.slice(0, Math.round(tombes.length * (viking ? 0.5 : PART_MORTS)));
 
-  const habitants = e.habitants ?? [];
+  const habitants = e.habitants;
   const montes: Record<string, number> = {};
   for (const u of survivants) {
     const h = habitants[u.f.hi];
-    if (!h || h.n >= 6) continue;
+    if (!h || h.n >= NIVEAU_MAX) continue;
     h.xp += 1;
     if (h.xp >= h.n) {
       h.n += 1;
@@ -80,7 +80,7 @@ export function suitesCombat(sim: Melee, ci: number): SuitesCombat {
     }
   }
 
-  const armures = e.armures ?? {};
+  const armures = e.armures;
   for (const u of morts) {
     const cle = u.f.cle;
     if (!viking && cle && Object.hasOwn(e.armes, cle) && e.armes[cle] > 0) e.armes[cle] -= 1;

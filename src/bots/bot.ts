@@ -10,11 +10,9 @@ import type { Melee } from '../arena/melee';
 import { GAINS_ARENE, suitesCombat, type SuitesCombat } from '../arena/resultats';
 import { decisionBot } from './decision';
 
-/** A new bot village: the start record with 10 recruits. */
+/** A new bot village: the start record, 10 recruits. */
 export function villageBotDepart(): Etat {
-  const e = etatDepart();
-  e.habitants = Array.from({ length: e.population }, () => ({ n: 1, xp: 0 }));
-  return e;
+  return etatDepart();
 }
 
 /** Runs the decision inside bot village E and returns the squad it sends. */
@@ -42,7 +40,7 @@ export function finTourBot(E: Etat, aff: Partial<Record<IdPlace, number>>, R: Ge
     if (village.population <= 0) return { gain: 0, suites: null };
     const combattu = sim !== null && ci >= 0;
     if (combattu) gain += bonusArenePieces(gain === GAINS_ARENE[0] ? 0 : 1, true);
-    if (gain !== 0) village.ETAT.stock.pieces = Math.max(0, (village.ETAT.stock.pieces || 0) + gain);
+    if (gain !== 0) village.ETAT.stock.pieces = Math.max(0, village.ETAT.stock.pieces + gain);
     const suites = combattu ? suitesCombat(sim, ci) : null;
     coeurDuTour(meteoVillage(), R, []);
     village.population = Math.max(0, village.population);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decisionBot } from './decision';
 import { armeeDuBot, villageBotDepart } from './bot';
 import { profilBot, imposerStrat, BOT_MALIN } from './profils';
@@ -6,12 +6,7 @@ import { audaceDe } from './audace';
 import { village, type Etat } from '../rules/etat';
 import { hasard, type Generateur } from '../rules/hasard';
 import { chapeauParHachage, mettreChapeau } from '../rules/chapeaux';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-  imposerStrat(null);
-});
+import { nouveauVillage } from '../../test/village';
 
 /** A generator that records how many draws were taken. */
 function compteur(valeur = 0.5): Generateur & { n: number } {

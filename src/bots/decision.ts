@@ -1,6 +1,6 @@
 // A bot's turn decisions on the current village: purchases, research, forging and the
 // allocation of its inhabitants. Draws from R only for armour and the absence check.
-import { village, affectationVide, assurerRecherche, totalPositif, PLACES, type IdPlace, type IdRessource } from '../rules/etat';
+import { village, affectationVide, totalPositif, PLACES, type IdPlace, type IdRessource } from '../rules/etat';
 import { ARME, ARMES, ARMURES, forceArme, lireCle, ETOILES_MAX } from '../rules/catalogue';
 import type { Generateur } from '../rules/hasard';
 import { meteoVillage } from '../rules/meteo';
@@ -33,7 +33,7 @@ function repartition(): Repartition {
   return r;
 }
 
-const stock = (r: IdRessource): number => village.ETAT.stock[r] || 0;
+const stock = (r: IdRessource): number => village.ETAT.stock[r];
 
 function ruines(reglages: Reglages): void {
   const suivant = RUINES[(village.ETAT.ruines || 1) + 1];
@@ -59,7 +59,7 @@ function nourriture(g: number, reglages: Reglages, rep: Repartition): void {
 }
 
 function recherche(): void {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   if (e.niveauRecherche < (e.ruines || 1)) debloquerNiveau();
   for (let i = 0; i < 4; i++) {
     let choix: (typeof ARMES)[number] | undefined;
@@ -70,15 +70,15 @@ function recherche(): void {
     if (!choix || !decouvrirArme(choix.id)) break;
   }
   const b = e.entrainementBonus;
-  if ((e.boosts[b] || 0) >= BOOST_MAX || !(e.progresBonus[b] || 0)) {
+  if (e.boosts[b] >= BOOST_MAX || !e.progresBonus[b]) {
     let plusBas = BOOSTS[0].id;
-    for (const x of BOOSTS) if ((e.boosts[x.id] || 0) < (e.boosts[plusBas] || 0)) plusBas = x.id;
+    for (const x of BOOSTS) if (e.boosts[x.id] < e.boosts[plusBas]) plusBas = x.id;
     e.entrainementBonus = plusBas;
   }
 }
 
 function armures(R: Generateur, reglages: Reglages): void {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   const garder =
     reglages.reserveArmure ??
     (e.niveauRecherche < NIVEAU_RECHERCHE_MAX && e.niveauRecherche < (e.ruines || 1) ? coutNiveau(e.niveauRecherche + 1) : 25);

@@ -56,22 +56,22 @@ interface Suivi {
 
 function stats(s: Suivi): StatsVillage {
   const e = s.E;
-  const h = e.habitants ?? [];
+  const h = e.habitants;
   return {
     victoires: s.victoires,
     combattantsParTour: s.tours ? arrondi(s.envoyes / s.tours, 2) : 0,
     partCombattants: s.populationCumulee ? arrondi(s.envoyes / s.populationCumulee, 3) : 0,
     population: e.population,
-    pieces: e.stock.pieces || 0,
+    pieces: e.stock.pieces,
     interets: e.interetsTotal || 0,
     piecesArene: s.piecesArene,
     morts: s.morts,
     combats: s.combats,
     armes: totalArmes(e),
     decouvertes: e.debloquees.length,
-    niveauRecherche: e.niveauRecherche ?? 1,
-    points: e.points || 0,
-    bonus: (e.boosts.vitesse || 0) + (e.boosts.force || 0) + (e.boosts.resistance || 0),
+    niveauRecherche: e.niveauRecherche,
+    points: e.points,
+    bonus: e.boosts.vitesse + e.boosts.force + e.boosts.resistance,
     ruines: e.ruines,
     niveauMoyen: h.length ? arrondi(h.reduce((t, x) => t + x.n, 0) / h.length, 2) : 0,
   };

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reglerMaquette, etatMaquette, tourSilencieux, voisinsMaquette, armesMaquette } from './maquette';
 import { village } from '../rules/etat';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
+import { nouveauVillage } from '../../test/village';
 
 beforeEach(() => {
-  magasinNeuf();
   nouveauVillage();
 });
 

@@ -1,7 +1,7 @@
 // Handles for automated tests and previews of the village page: end a turn silently,
 // read the neighbours and the village's figures, and overwrite the allocation.
 import { village, PLACES, type Etat, type Gagnant, type IdPlace } from '../rules/etat';
-import { finDuTour } from '../rules/finTour';
+import { finDuTour } from '../partie/finDuTour';
 import { sauver } from '../rules/sauvegarde';
 import { MAX_ARENE } from '../rules/escouade';
 import type { LigneRapport } from '../rules/rapport';

@@ -69,7 +69,7 @@ export function imposerStrat(p: ProfilBot | null): void {
 
 /** The profile a decision plays: the imposed one, or the smart bot with its boldness. */
 export function profilBot(audace: number, chapeau: string | undefined): Reglages {
-  let p: ProfilBot = imposee ?? { malin: true, arene: 0.7 + audace * 0.2 };
+  let p: ProfilBot = stratCourante() ?? { malin: true, arene: 0.7 + audace * 0.2 };
   if (p.malin) p = { ...BOT_MALIN, ...p };
   if (p.style && chapeau) p = { ...p, ...STYLE_CHAPEAU[chapeau as IdChapeau] };
   return {

@@ -1,20 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { combatSolo, tourSpectateur, graineMeleeSolo, adversaires } from './solo';
 import { villageBotDepart } from './bot';
 import { partie, duel } from './equilibrage';
 import { village, etatDepart, type Etat } from '../rules/etat';
-import { finDuTour } from '../rules/finTour';
+import { finDuTour } from '../partie/finDuTour';
 import { decouvrirArme } from '../rules/recherche';
 import { forgerMaintenant } from '../rules/forge';
 import { classementPartie } from '../arena/resultats-classement';
 import type { LigneRapport } from '../rules/rapport';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-});
 
 function voisinDe(population: number, bonbons = 100): Etat {
   const v = villageBotDepart();
@@ -124,38 +120,6 @@ describe('watching after death', () => {
     e.voisins.Zorglu.population = 0;
     tourSpectateur();
     expect(e.gagnant).toEqual({ personne: true });
-  });
-});
-
-describe('the turn driver', () => {
-  it('fights the arena before the village turn and fills the recap', () => {
-    nouveauVillage({ affectes: { arene: 3 } });
-    village.ETAT.armes = { 'epee:0': 3 };
-    const fin = finDuTour(null, true);
-    expect(fin).not.toBeNull();
-    const lignes = fin?.lignes ?? [];
-    const premiereArene = lignes.findIndex(([c]) => c === 'arene');
-    const cueillette = lignes.findIndex(([, t]) => t.startsWith('Cueillette'));
-    expect(premiereArene).toBeGreaterThanOrEqual(0);
-    expect(premiereArene).toBeLessThan(cueillette);
-    expect(fin?.bilan.place).toBeDefined();
-    expect(fin?.bilan.nbArene).toBe(4);
-    expect(village.ETAT.tour).toBe(2);
-  });
-
-  it('does nothing when no turn is running', () => {
-    nouveauVillage();
-    expect(finDuTour()).toBeNull();
-    expect(village.ETAT.tour).toBe(1);
-  });
-
-  it('a village starved to nothing ends the solo game', () => {
-    const e = nouveauVillage({ population: 2 });
-    e.stock.bonbons = 0;
-    const fin = finDuTour(null, true);
-    expect(fin?.lignes.slice(-1)).toEqual([['mort', '💀 Il ne reste plus personne : ton village a disparu']]);
-    expect(e.gagnant).toEqual({ mort: true });
-    expect(fin?.finie).toBe(true);
   });
 });
 

@@ -9,7 +9,7 @@ import type { LigneRapport } from '../rules/rapport';
 import type { Camp, Melee } from '../arena/melee';
 import { copierCamps, creerMelee, jouerJusquAuBout } from '../arena/simulation';
 import { gainsClassement, type CombatArene } from '../arena/resultats';
-import { appliquerArene, brancherCombatSolo } from '../arena/resultats-arene';
+import { appliquerArene } from '../arena/resultats-arene';
 import { adversairesSolo, moiLocal, MOI_DEFAUT, type JoueurLocal } from '../arena/resultats-joueurs';
 import { villageBotDepart, armeeDuBot, finTourBot } from './bot';
 import { audaceDe } from './audace';
@@ -119,5 +119,3 @@ export function tourSpectateur(): TourSpectateur {
   sauver();
   return { lignes, combat, finie: false };
 }
-
-brancherCombatSolo(combatSolo);

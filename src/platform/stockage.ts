@@ -1,6 +1,5 @@
-// Key-value stores of texts. The persistent one survives restarts (local storage);
-// the per-run one lasts as long as the page (session storage). Storage failures are
-// swallowed: the game goes on with what it holds in memory.
+// The key-value store of texts that survives restarts (local storage). Storage failures
+// are swallowed: the game goes on with what it holds in memory.
 
 export interface Magasin {
   lire(cle: string): string | null;
@@ -57,24 +56,22 @@ export function magasinNavigateur(acces: () => Storage | undefined): Magasin {
   };
 }
 
-const globalWeb = (nom: 'localStorage' | 'sessionStorage') => (): Storage | undefined =>
+const globalWeb = (nom: 'localStorage') => (): Storage | undefined =>
   typeof globalThis !== 'undefined' ? (globalThis as unknown as Record<string, Storage | undefined>)[nom] : undefined;
 
 let persistant: Magasin = magasinNavigateur(globalWeb('localStorage'));
-let duneSession: Magasin = magasinNavigateur(globalWeb('sessionStorage'));
 
 /** The store that survives restarts. */
 export function magasin(): Magasin {
   return persistant;
 }
 
-/** The store that lasts for one run of the page. */
-export function magasinSession(): Magasin {
-  return duneSession;
+/** Replaces the store (tests, tools running in Node). */
+export function installerMagasins(p: Magasin): void {
+  persistant = p;
 }
 
-/** Replaces both stores (tests, tools running in Node). */
-export function installerMagasins(p: Magasin, s: Magasin = magasinMemoire()): void {
-  persistant = p;
-  duneSession = s;
+/** Back to the browser's store. */
+export function reinitialiserMagasins(): void {
+  persistant = magasinNavigateur(globalWeb('localStorage'));
 }

@@ -13,7 +13,7 @@ export function ouvrirBilan(victoiresAvant: number): Bilan {
   const e = village.ETAT;
   courant = {
     village: e,
-    avant: { pieces: e.stock.pieces || 0, population: village.population, points: e.points || 0, armes: totalArmes(e), v: victoiresAvant },
+    avant: { pieces: e.stock.pieces, population: village.population, points: e.points, armes: totalArmes(e), v: victoiresAvant },
     materiaux: {},
   };
   return courant;

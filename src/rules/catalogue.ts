@@ -2,9 +2,8 @@
 // the star levels, and the texts built from their figures.
 import type { IdRessource } from './etat';
 
-/** A weapon. Field order from `deg` on matters: the trait text follows it. */
-export interface Arme {
-  id: string;
+/** A weapon's figures. Field order from `deg` on matters: the trait text follows it. */
+interface FicheArme {
   nom: string; // display name
   niv: number; // research level needed to discover it, 1–3
   recette: Partial<Record<IdRessource, number>>; // forging cost, in recipe order
@@ -19,7 +18,7 @@ export interface Arme {
   etourdit?: number; // chance to stun
 }
 
-export const ARMES: readonly Arme[] = [
+const LISTE_ARMES = [
   { id: 'epee', nom: 'Épée', niv: 1, recette: { fer: 2 }, force: 3, deg: 1.64 },
   { id: 'lance', nom: 'Lance', niv: 1, recette: { fer: 1, bois: 1 }, force: 3, deg: 1.28, portee: 30 },
   { id: 'bouclier', nom: 'Bouclier', niv: 1, recette: { bois: 2 }, force: 3, deg: 0.6, pv: 2.2 },
@@ -36,9 +35,22 @@ export const ARMES: readonly Arme[] = [
   { id: 'plasma', nom: 'Fusil à plasma', niv: 3, recette: { cellules: 1, rouages: 1 }, force: 15, deg: 1.12, precis: 1 },
   { id: 'fouet', nom: 'Fouet électrique', niv: 3, recette: { cellules: 1, fil: 1 }, force: 15, deg: 2.53, portee: 45, etourdit: 0.3 },
   { id: 'canon', nom: 'Canon à rayons', niv: 3, recette: { cellules: 2 }, force: 15, deg: 1.31, cad: 0.6, zone: 30, zoneDeg: 0.5 },
-];
+] as const satisfies readonly (FicheArme & { id: string })[];
+
+/** A weapon id of the catalog. */
+export type IdArme = (typeof LISTE_ARMES)[number]['id'];
+
+export interface Arme extends FicheArme {
+  id: IdArme;
+}
+
+export const ARMES: readonly Arme[] = LISTE_ARMES;
 
 export const ARME: Readonly<Record<string, Arme>> = Object.fromEntries(ARMES.map((a) => [a.id, a]));
+
+export function estIdArme(id: string): id is IdArme {
+  return Object.hasOwn(ARME, id);
+}
 
 /** Fought from the back rank; the cowboy hat raises their damage. */
 export const A_DISTANCE: readonly string[] = ['arc', 'fronde', 'arbalete', 'pistolet', 'mousquet', 'tromblon', 'blaster', 'plasma', 'canon', 'bombe'];
@@ -48,7 +60,7 @@ export const A_DISTANCE: readonly string[] = ['arc', 'fronde', 'arbalete', 'pist
  * discovery, catalog ids only) or, before any discovery, the level-1 weapons.
  */
 export function reserveDArmes(debloquees: readonly string[] | undefined): string[] {
-  const connues = (debloquees ?? []).filter((id) => Object.hasOwn(ARME, id));
+  const connues = (debloquees ?? []).filter(estIdArme);
   return connues.length ? connues : ARMES.filter((a) => a.niv === 1).map((a) => a.id);
 }
 
@@ -58,9 +70,8 @@ export const ETOILES_MAX = 3;
 
 export const MAINS_NUES = 'Mains nues';
 
-/** An armour: price and one to three effect fields. */
-export interface Armure {
-  id: string;
+/** An armour's price and one to three effect fields. */
+interface FicheArmure {
   nom: string;
   niv: number; // research level at which the market sells it
   prix: number; // coins before hat discounts
@@ -75,7 +86,7 @@ export interface Armure {
   phenix?: number; // rises once with that share of life
 }
 
-export const ARMURES: readonly Armure[] = [
+const LISTE_ARMURES = [
   { id: 'tunique', nom: 'Tunique matelassée', niv: 1, prix: 12, pv: 0.15 },
   { id: 'cuir', nom: 'Cotte de cuir', niv: 1, prix: 12, red: 0.13 },
   { id: 'cape', nom: 'Cape légère', niv: 1, prix: 12, esq: 0.09, vit: 0.07 },
@@ -92,9 +103,22 @@ export const ARMURES: readonly Armure[] = [
   { id: 'energie', nom: "Bouclier d'énergie", niv: 3, prix: 60, pv: 0.55, tir: 0.55 },
   { id: 'furtive', nom: 'Combinaison furtive', niv: 3, prix: 60, esq: 0.5, vit: 0.42 },
   { id: 'phenix', nom: 'Armure du phénix', niv: 3, prix: 60, phenix: 0.57 },
-];
+] as const satisfies readonly (FicheArmure & { id: string })[];
+
+/** An armour id of the catalog. */
+export type IdArmure = (typeof LISTE_ARMURES)[number]['id'];
+
+export interface Armure extends FicheArmure {
+  id: IdArmure;
+}
+
+export const ARMURES: readonly Armure[] = LISTE_ARMURES;
 
 export const ARMURE: Readonly<Record<string, Armure>> = Object.fromEntries(ARMURES.map((a) => [a.id, a]));
+
+export function estIdArmure(id: string): id is IdArmure {
+  return Object.hasOwn(ARMURE, id);
+}
 
 export interface CleDecomposee {
   id: string; // weapon id

@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAPEAUX, CHAPEAUX_INFO, mettreChapeau, bonusArenePieces, chapeauDuJoueur, chapeauParHachage, verifierChapeau, coiffe } from './chapeaux';
 import { etendreRuines } from './tour';
 import { village } from './etat';
 import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-});
 
 describe('hat table', () => {
   it('holds sixteen hats in order, the straw hat free', () => {

@@ -68,19 +68,19 @@ export function mettreChapeau(id: IdChapeau, e: Etat = village.ETAT): void {
   if (!e.boosts) e.boosts = boostsNuls();
   switch (id) {
     case 'banquier':
-      e.stock.pieces = (e.stock.pieces || 0) + 30;
+      e.stock.pieces += 30;
       break;
     case 'karate':
-      e.boosts.resistance = Math.max(1, e.boosts.resistance || 0);
+      e.boosts.resistance = Math.max(1, e.boosts.resistance);
       break;
     case 'mineur':
       e.ruines = (e.ruines || 1) + 1;
       break;
     case 'cowboy':
-      e.boosts.vitesse = Math.max(1, e.boosts.vitesse || 0);
+      e.boosts.vitesse = Math.max(1, e.boosts.vitesse);
       break;
     case 'pointe':
-      e.boosts.force = Math.max(2, e.boosts.force || 0);
+      e.boosts.force = Math.max(2, e.boosts.force);
       break;
   }
 }
@@ -91,7 +91,7 @@ export function bonusArenePieces(place: number, combatReel: boolean): number {
   let pieces = 0;
   if (coiffe('couronne') && place === 0) {
     pieces += 5;
-    village.ETAT.points = (village.ETAT.points || 0) + 1;
+    village.ETAT.points += 1;
   }
   if (coiffe('pirate')) pieces += 6;
   return pieces;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { village, etatDepart, affectationVide, type Etat, type Habitant } from './etat';
+import { village, etatDepart, affectationVide, completerEtat, type Etat, type EtatLu, type Habitant } from './etat';
 import { mettreChapeau, type IdChapeau } from './chapeaux';
 import {
   MAX_ARENE, COLONNES, RANGS, NB_CASES, ORDRE_CASES, equipementPont, casesAuto, forceArmee, armeeActuelle,
@@ -144,9 +144,10 @@ describe('armour', () => {
     expect(e.choixArmures).toBeUndefined();
   });
 
-  it('takes a record without an armour map', () => {
-    const e = pont([1]);
+  it('takes a record loaded without an armour map', () => {
+    const e: EtatLu = pont([1]);
     delete e.armures;
+    completerEtat(e);
     expect(equipementPont()[0].armure).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 // The arena squad: the bridge group's weapons, armour and grid cells, chosen by hand or
 // automatically, and the army entries the combat takes.
-import { village, groupes, multNiveau, assurerRecherche, type IdPlace } from './etat';
-import { ARMURE, A_DISTANCE, forceArme, lireCle } from './catalogue';
+import { village, groupes, multNiveau, type IdPlace } from './etat';
+import { ARMURE, A_DISTANCE, estIdArmure, forceArme, lireCle } from './catalogue';
 import { boostsCombat, type BoostsCombat } from './recherche';
 
 export const MAX_ARENE = 10;
@@ -128,7 +128,7 @@ export function equipementPont(): LigneEscouade[] {
     l.force = forceCombattant(l.cle, l.niv);
   }
 
-  const armures = enStock(assurerRecherche().armures, (id) => Object.hasOwn(ARMURE, id));
+  const armures = enStock(village.ETAT.armures, estIdArmure);
   const choixArmures = e.choixArmures ?? {};
   for (const l of lignes) {
     const c = choixArmures[l.k];
@@ -188,7 +188,7 @@ function slotValide(slot: number): boolean {
 export function choisirArme(slot: number, cle: string | null): boolean {
   const e = village.ETAT;
   if (!slotValide(slot)) return false;
-  if (cle !== null && cle !== MAINS && !((e.armes?.[cle] ?? 0) > 0)) return false;
+  if (cle !== null && cle !== MAINS && !((e.armes[cle] ?? 0) > 0)) return false;
   const choix = e.choixArmes ?? (e.choixArmes = {});
   if (cle === null) delete choix[slot];
   else choix[slot] = cle;
@@ -197,7 +197,7 @@ export function choisirArme(slot: number, cle: string | null): boolean {
 
 /** An armour id (or none) for a slot; null gives the slot back to the automatic choice. */
 export function choisirArmure(slot: number, id: string | null): boolean {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   if (!slotValide(slot)) return false;
   if (id !== null && id !== AUCUNE && !(Object.hasOwn(ARMURE, id) && (e.armures[id] ?? 0) > 0)) return false;
   const choix = e.choixArmures ?? (e.choixArmures = {});

@@ -3,9 +3,14 @@ import { village, etatDepart, assurerRecherche, assurerHabitants, groupes, avecV
 import { nouveauVillage } from '../../test/village';
 
 describe('start record', () => {
-  it('has the first thirteen fields with their start values', () => {
+  it('has the thirteen first fields, then those that loading adds, with their start values', () => {
     const e = etatDepart();
-    expect(Object.keys(e)).toEqual(['tour', 'population', 'affectes', 'stock', 'ruines', 'priorite', 'debloquees', 'points', 'boosts', 'faites', 'forge', 'ameliore', 'armes']);
+    expect(Object.keys(e)).toEqual([
+      'tour', 'population', 'affectes', 'stock', 'ruines', 'priorite', 'debloquees', 'points', 'boosts', 'faites', 'forge', 'ameliore', 'armes',
+      'niveauRecherche', 'entrainementBonus', 'progresBonus', 'armures', 'habitants',
+    ]);
+    expect([e.niveauRecherche, e.entrainementBonus, e.progresBonus, e.armures]).toEqual([1, 'force', { vitesse: 0, force: 0, resistance: 0 }, {}]);
+    expect(e.habitants).toEqual(Array.from({ length: 10 }, () => ({ n: 1, xp: 0 })));
     expect(e.stock).toEqual({ bonbons: 15, bois: 0, fer: 0, fil: 0, cristaux: 0, poudre: 0, rouages: 0, cellules: 0, pieces: 0 });
     expect([e.tour, e.population, e.ruines, e.priorite, e.points]).toEqual([1, 10, 1, null, 0]);
   });

@@ -102,7 +102,11 @@ export interface Gagnant {
   personne?: boolean; // nobody left at all
 }
 
-/** The whole state of one village: the save format and, online, a wire format for bots. */
+/**
+ * The whole state of one village, complete: the save format and, online, a wire format
+ * for bots. Records read from text are completed on load (`completerEtat`), so that the
+ * rules never meet a missing field.
+ */
 export interface Etat {
   tour: number; // turn being played, ≥ 1
   population: number; // copy of the live population, written on save
@@ -117,11 +121,11 @@ export interface Etat {
   forge: Record<string, number>; // legacy pending forge orders, weapon id → count
   ameliore: Record<string, number>; // legacy pending upgrades, weapon key → count
   armes: Record<string, number>; // arsenal, weapon key → count
-  niveauRecherche?: number; // 1–3, highest weapon level opened
-  entrainementBonus?: IdBoost; // bonus the barracks trains
-  progresBonus?: Boosts; // training gauge of each bonus
-  armures?: Record<string, number>; // armour id → count
-  habitants?: Habitant[]; // one per living inhabitant
+  niveauRecherche: number; // 1–3, highest weapon level opened
+  entrainementBonus: IdBoost; // bonus the barracks trains
+  progresBonus: Boosts; // training gauge of each bonus
+  armures: Record<string, number>; // armour id → count
+  habitants: Habitant[]; // one per living inhabitant
   chapeau?: string; // hat worn this game, set once
   marche?: MarcheDuTour;
   forgees?: number; // weapons forged with the blacksmith's hat
@@ -134,12 +138,18 @@ export interface Etat {
   voisins?: Record<string, Etat>; // solo: neighbour villages by name
   spectateur?: boolean; // watching on after losing
   fete?: boolean; // end-of-game celebration shown
-  progres?: number; // older saves only: research points
-  enCours?: unknown; // older saves only
 }
 
-/** A record once `assurerRecherche` has filled in the fields added on load. */
-export type EtatComplet = Etat & Required<Pick<Etat, 'niveauRecherche' | 'entrainementBonus' | 'progresBonus' | 'armures'>>;
+/** The fields that older saves and foreign records may lack. */
+type ChampsAjoutes = 'points' | 'niveauRecherche' | 'entrainementBonus' | 'progresBonus' | 'armures' | 'habitants';
+
+/** A village record as read from text (a save, a bot's village from the server), before completion. */
+export type EtatLu = Omit<Etat, ChampsAjoutes | 'voisins'> &
+  Partial<Pick<Etat, ChampsAjoutes>> & {
+    voisins?: Record<string, EtatLu>;
+    progres?: number; // older saves only: research points
+    enCours?: unknown; // older saves only
+  };
 
 export function stockVide(): Stock {
   return { bonbons: 0, bois: 0, fer: 0, fil: 0, cristaux: 0, poudre: 0, rouages: 0, cellules: 0, pieces: 0 };
@@ -153,6 +163,11 @@ export function affectationVide(): Affectation {
   return { recolte: 0, nourriture: 0, construction: 0, entrainement: 0, recherche: 0, plaisir: 0, arene: 0 };
 }
 
+function recrues(n: number): Habitant[] {
+  return Array.from({ length: Math.max(0, n) }, () => ({ n: 1, xp: 0 }));
+}
+
+/** A new village: 10 recruits, 15 candies; the fields after `armes` in the order loading adds them. */
 export function etatDepart(): Etat {
   return {
     tour: 1,
@@ -168,6 +183,11 @@ export function etatDepart(): Etat {
     forge: {},
     ameliore: {},
     armes: {},
+    niveauRecherche: 1,
+    entrainementBonus: 'force',
+    progresBonus: boostsNuls(),
+    armures: {},
+    habitants: recrues(10),
   };
 }
 
@@ -193,13 +213,20 @@ export interface VillageCourant {
 /** The current village: the player's, or a bot's for the length of one `avecVillage` call. */
 export const village: VillageCourant = { ETAT: etatDepart(), population: 10, affectes: affectationVide() };
 
+/** Back to a fresh start village as the current one (tests, a page opening). */
+export function reinitialiserVillage(): void {
+  village.ETAT = etatDepart();
+  village.population = 10;
+  village.affectes = affectationVide();
+}
+
 /** Inhabitants not allocated to any place. */
 export function libres(): number {
   return village.population - somme(village.affectes);
 }
 
 /** Fills in the research, training and armour fields missing from an older or foreign record. */
-export function assurerRecherche(e: Etat = village.ETAT): EtatComplet {
+export function assurerRecherche(e: EtatLu): void {
   if (e.points == null) {
     e.points = e.progres ?? 0;
     delete e.enCours;
@@ -209,8 +236,20 @@ export function assurerRecherche(e: Etat = village.ETAT): EtatComplet {
   if (!e.niveauRecherche) e.niveauRecherche = 1;
   if (!e.entrainementBonus) e.entrainementBonus = 'force';
   if (!e.progresBonus) e.progresBonus = boostsNuls();
+  // A level or gauge missing from a damaged map reads as 0, added after the others.
+  for (const m of [e.boosts, e.progresBonus]) for (const b of Object.keys(boostsNuls()) as IdBoost[]) if (typeof m[b] !== 'number') m[b] = 0;
   if (!e.armures) e.armures = {};
-  return e as EtatComplet;
+}
+
+/**
+ * Completes a record read from text in place, its neighbours too: the missing fields are
+ * added after the existing ones, so that a complete save comes out byte for byte.
+ */
+export function completerEtat(e: EtatLu): Etat {
+  assurerRecherche(e);
+  if (!e.habitants) e.habitants = recrues(e.population);
+  if (e.voisins) for (const v of Object.values(e.voisins)) completerEtat(v);
+  return e as Etat;
 }
 
 function comparerFaibleDAbord(a: Habitant, b: Habitant): number {
@@ -219,9 +258,7 @@ function comparerFaibleDAbord(a: Habitant, b: Habitant): number {
 
 /** Makes `habitants` exactly `population` long: new recruits are appended, the weakest go. */
 export function assurerHabitants(): Habitant[] {
-  const e = village.ETAT;
-  if (!e.habitants) e.habitants = [];
-  const h = e.habitants;
+  const h = village.ETAT.habitants;
   const cible = Math.max(0, village.population);
   while (h.length < cible) h.push({ n: 1, xp: 0 });
   if (h.length > cible) {

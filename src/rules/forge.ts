@@ -38,7 +38,7 @@ export function forgerMaintenant(id: string): boolean {
   if (!Object.hasOwn(ARME, id)) return false;
   const r = recetteArme(id);
   const besoins = Object.entries(r) as [IdRessource, number][];
-  if (besoins.some(([k, q]) => (e.stock[k] || 0) < q)) return false;
+  if (besoins.some(([k, q]) => e.stock[k] < q)) return false;
   for (const [k, q] of besoins) e.stock[k] -= q;
   let etoiles = 0;
   if (coiffe('forgeron')) {
@@ -54,7 +54,7 @@ export function ameliorerMaintenant(cle: string): boolean {
   const { id, etoiles } = lireCle(cle);
   // Only well-formed keys: a stray "id:9" must not turn into a one-star weapon.
   if (!Object.hasOwn(ARME, id) || cleArme(id, etoiles) !== cle) return false;
-  if ((e.stock.cristaux || 0) < 1 || (e.armes?.[cle] || 0) <= 0 || etoiles >= ETOILES_MAX) return false;
+  if (e.stock.cristaux < 1 || (e.armes[cle] || 0) <= 0 || etoiles >= ETOILES_MAX) return false;
   e.stock.cristaux -= 1;
   e.armes[cle] -= 1;
   ajouterArme(cleArme(id, etoiles + 1), 1);

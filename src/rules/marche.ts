@@ -1,6 +1,6 @@
 // The market that restocks every turn, the armour stall, and the merchant's pedlar.
-import { village, assurerRecherche, type IdRessource, type MarcheDuTour } from './etat';
-import { ARME, ARMURE, cleArme, reserveDArmes, type Armure } from './catalogue';
+import { village, type IdRessource, type MarcheDuTour } from './etat';
+import { ARME, ARMURE, cleArme, estIdArmure, reserveDArmes, type Armure } from './catalogue';
 import { coiffe } from './chapeaux';
 import { hasard } from './hasard';
 import { stockApresPlan } from './forge';
@@ -62,7 +62,7 @@ export function acheterLot(id: string): boolean {
   const e = village.ETAT;
   const prix = prixAchat(l);
   const achetes = m.achats[l.id] || 0;
-  if ((e.stock.pieces || 0) < prix || achetes >= dispoMarche(l)) return false;
+  if (e.stock.pieces < prix || achetes >= dispoMarche(l)) return false;
   e.stock.pieces -= prix;
   e.stock[l.id] = (e.stock[l.id] || 0) + l.lot;
   m.achats[l.id] = achetes + 1;
@@ -74,7 +74,7 @@ export function vendreLot(id: string): boolean {
   if (!l || l.vente <= 0 || (stockApresPlan()[l.id] || 0) < l.lot) return false;
   const e = village.ETAT;
   e.stock[l.id] -= l.lot;
-  e.stock.pieces = (e.stock.pieces || 0) + l.vente;
+  e.stock.pieces += l.vente;
   return true;
 }
 
@@ -83,11 +83,11 @@ export function prixArmure(a: Armure): number {
 }
 
 export function acheterArmure(id: string): boolean {
-  const e = assurerRecherche();
-  if (!Object.hasOwn(ARMURE, id)) return false;
+  const e = village.ETAT;
+  if (!estIdArmure(id)) return false;
   const a = ARMURE[id];
   const prix = prixArmure(a);
-  if (a.niv > e.niveauRecherche || (e.stock.pieces || 0) < prix) return false;
+  if (a.niv > e.niveauRecherche || e.stock.pieces < prix) return false;
   e.stock.pieces -= prix;
   e.armures[id] = (e.armures[id] || 0) + 1;
   return true;
@@ -116,7 +116,7 @@ export function armeColporteur(): OffreColporteur | null {
 export function acheterColporteur(): boolean {
   const offre = armeColporteur();
   const e = village.ETAT;
-  if (!offre || offre.achete || (e.stock.pieces || 0) < offre.prix) return false;
+  if (!offre || offre.achete || e.stock.pieces < offre.prix) return false;
   e.stock.pieces -= offre.prix;
   const cle = cleArme(offre.id);
   if (!e.armes) e.armes = {};

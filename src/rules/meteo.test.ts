@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { paquetMeteo, meteoDuTour, meteoVillage, reglerMeteoForcee, type IdMeteo } from './meteo';
 import { nouveauVillage } from '../../test/village';
 
-afterEach(() => reglerMeteoForcee(null));
 
 describe('weather deck', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Repairs a village record read from text (a save, a bot's village from the server):
 // a field of the wrong type takes its start value, so that no rule throws on it. A
 // well-formed record comes out unchanged, keys and order included.
-import { RESSOURCES, PLACES, etatDepart, type Etat, type Habitant } from './etat';
+import { RESSOURCES, PLACES, etatDepart, type EtatLu, type Habitant } from './etat';
 
 const estObjet = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
 const estNombre = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
@@ -21,7 +21,7 @@ function habitant(x: unknown): Habitant {
   return x.n === n && x.xp === xp ? (x as unknown as Habitant) : { n, xp };
 }
 
-export function normaliserEtat(brut: Etat): Etat {
+export function normaliserEtat(brut: EtatLu): EtatLu {
   const e = brut as unknown as Record<string, unknown>;
   const depart = etatDepart();
   if (!estNombre(e.tour) || e.tour < 1) e.tour = depart.tour;
@@ -40,7 +40,7 @@ export function normaliserEtat(brut: Etat): Etat {
   for (const [champ, defaut] of Object.entries(cartes)) {
     const v = e[champ];
     if (v == null || !estObjet(v)) {
-      // optional maps left absent are filled in later by assurerRecherche
+      // maps left absent are filled in by completerEtat
       if (defaut) e[champ] = defaut;
       else delete e[champ];
     } else if (Object.values(v).some((x) => !estNombre(x))) e[champ] = comptes(v);
@@ -56,7 +56,7 @@ export function normaliserEtat(brut: Etat): Etat {
     if (champ in e && e[champ] != null && !estObjet(e[champ])) delete e[champ];
   }
   if (estObjet(e.voisins)) for (const [nom, v] of Object.entries(e.voisins)) {
-    if (estObjet(v) && estObjet(v.stock)) normaliserEtat(v as unknown as Etat);
+    if (estObjet(v) && estObjet(v.stock)) normaliserEtat(v as unknown as EtatLu);
     else delete (e.voisins as Record<string, unknown>)[nom];
   }
   return brut;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { village, etatDepart, affectationVide, assurerRecherche, type Etat } from './etat';
+import { village, etatDepart, affectationVide, completerEtat, type Etat, type EtatLu } from './etat';
 import { ARMES } from './catalogue';
 import { mettreChapeau, type IdChapeau } from './chapeaux';
 import { BOOSTS, BOOST_MAX, coutBoost } from './boosts';
@@ -51,7 +51,7 @@ describe('opening weapon levels', () => {
 
   it('refuses with too few coins and changes nothing', () => {
     village.ETAT.stock.pieces = 39;
-    const avant = structuredClone(assurerRecherche());
+    const avant = structuredClone(village.ETAT);
     expect(debloquerNiveau()).toBe(false);
     expect(village.ETAT).toEqual(avant);
   });
@@ -64,10 +64,11 @@ describe('opening weapon levels', () => {
     expect([e.niveauRecherche, e.stock.pieces]).toEqual([3, 500]);
   });
 
-  it('completes a foreign record before reading its level', () => {
-    const e = village.ETAT;
+  it('reads level 1 in a foreign record completed on load', () => {
+    const e: EtatLu = village.ETAT;
     e.stock.pieces = 40;
     delete e.niveauRecherche;
+    completerEtat(e);
     expect(debloquerNiveau()).toBe(true);
     expect(e.niveauRecherche).toBe(2);
   });
@@ -187,8 +188,10 @@ describe('bonus fields of the army entries', () => {
     expect(Object.hasOwn(boostsCombat(), 'cow')).toBe(false);
   });
 
-  it('reads missing levels as 0', () => {
-    (village.ETAT as Partial<Etat>).boosts = { vitesse: 2 } as Etat['boosts'];
+  it('reads the levels missing from a damaged map as 0 once the record is completed on load', () => {
+    const e: EtatLu = village.ETAT;
+    e.boosts = { vitesse: 2 } as Etat['boosts'];
+    completerEtat(e);
     expect(boostsCombat()).toEqual({ bv: 2, bf: 0, br: 0 });
   });
 });

@@ -1,6 +1,6 @@
 // Research at the scholar's tower: opening weapon levels with coins, discovering weapons
 // with points, and the arena bonuses that the village's fighters carry.
-import { village, assurerRecherche, type IdBoost } from './etat';
+import { village, type IdBoost } from './etat';
 import { ARME } from './catalogue';
 import { BOOSTS, BOOST_MAX } from './boosts';
 import { coiffe } from './chapeaux';
@@ -28,17 +28,17 @@ export function coutRecherche(n: number): number {
 }
 
 export function debloquerNiveau(): boolean {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   const n = e.niveauRecherche + 1;
   const prix = coutNiveau(n);
-  if (n > NIVEAU_RECHERCHE_MAX || (e.stock.pieces || 0) < prix) return false;
+  if (n > NIVEAU_RECHERCHE_MAX || e.stock.pieces < prix) return false;
   e.stock.pieces -= prix;
   e.niveauRecherche = n;
   return true;
 }
 
 export function decouvrirArme(id: string): boolean {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   if (!Object.hasOwn(ARME, id)) return false;
   const { niv } = ARME[id];
   if ((e.debloquees ?? []).includes(id) || niv > e.niveauRecherche) return false;
@@ -54,8 +54,8 @@ export function decouvrirArme(id: string): boolean {
 
 /** The barracks' choice of bonus to train; a bonus already at its maximum is refused. */
 export function choisirBonus(b: IdBoost): boolean {
-  const e = assurerRecherche();
-  if (!BOOSTS.some((x) => x.id === b) || (e.boosts[b] || 0) >= BOOST_MAX) return false;
+  const e = village.ETAT;
+  if (!BOOSTS.some((x) => x.id === b) || e.boosts[b] >= BOOST_MAX) return false;
   e.entrainementBonus = b;
   return true;
 }
@@ -70,8 +70,8 @@ export interface BoostsCombat {
 }
 
 export function boostsCombat(): BoostsCombat {
-  const { boosts } = assurerRecherche();
-  const b: BoostsCombat = { bv: boosts.vitesse || 0, bf: boosts.force || 0, br: boosts.resistance || 0 };
+  const { boosts } = village.ETAT;
+  const b: BoostsCombat = { bv: boosts.vitesse, bf: boosts.force, br: boosts.resistance };
   if (coiffe('cowboy')) b.cow = 1;
   if (coiffe('viking')) b.vik = 1;
   return b;

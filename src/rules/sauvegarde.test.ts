@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { chargerVillage, sauver, calculerCleSauvegarde, cleSauvegarde, appuyerRecommencer, libelleRecommencer } from './sauvegarde';
+import { describe, expect, it } from 'vitest';
+import { chargerVillage, sauver, calculerCleSauvegarde, cleSauvegarde, appuyerRecommencer, libelleRecommencer, villageLu } from './sauvegarde';
 import { village, etatDepart } from './etat';
 import { magasinNeuf } from '../../test/village';
 import { installerMagasins } from '../platform/stockage';
@@ -22,10 +22,6 @@ describe('save key', () => {
 });
 
 describe('loading', () => {
-  beforeEach(() => {
-    village.ETAT = etatDepart();
-  });
-
   it('without a save: a new village of 10 recruits, saved under the demo key', () => {
     const m = magasinNeuf();
     const e = chargerVillage();
@@ -75,6 +71,35 @@ describe('loading', () => {
     const relu = chargerVillage();
     expect(JSON.stringify(relu)).toBe(texte);
     expect(village.affectes).toMatchObject({ arene: 2, recolte: 3 });
+  });
+
+  it('completes an older save after its own fields, its neighbours too, then round-trips byte for byte', () => {
+    const { niveauRecherche: _n, entrainementBonus: _e, progresBonus: _p, armures: _a, habitants: _h, ...ancien } = etatDepart();
+    const voisin = { ...ancien, habitants: [{ n: 2, xp: 1 }] };
+    const save = { ...ancien, population: 3, chapeau: 'mineur', voisins: { Gloubi: voisin } };
+    const m = magasinNeuf({ [DEMO]: JSON.stringify(save) });
+    const e = chargerVillage();
+    const ajoutes = ['niveauRecherche', 'entrainementBonus', 'progresBonus', 'armures'];
+    expect(Object.keys(e)).toEqual([...Object.keys(save), ...ajoutes, 'habitants']);
+    expect(e.habitants).toEqual([{ n: 1, xp: 0 }, { n: 1, xp: 0 }, { n: 1, xp: 0 }]);
+    expect(Object.keys(e.voisins?.Gloubi ?? {})).toEqual([...Object.keys(voisin), ...ajoutes]);
+    sauver();
+    const texte = m.lire(DEMO) as string;
+    chargerVillage();
+    sauver();
+    expect(m.lire(DEMO)).toBe(texte);
+  });
+
+  it.each([
+    ['a bot village missing the fields added since', { ...etatDepart(), habitants: undefined, armures: undefined, progresBonus: undefined }, true],
+    ['a list', [1], false],
+    ['a record without stock', { tour: 2 }, false],
+    ['nothing', null, false],
+  ])('villageLu: %s', (_cas, valeur, village) => {
+    const e = villageLu(JSON.parse(JSON.stringify(valeur)));
+    if (!village) return expect(e).toBeNull();
+    expect(e?.habitants).toHaveLength(10);
+    expect([e?.armures, e?.progresBonus]).toEqual([{}, { vitesse: 0, force: 0, resistance: 0 }]);
   });
 
   it('a store that refuses to write loses nothing in memory', () => {

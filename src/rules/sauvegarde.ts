@@ -1,14 +1,16 @@
 // The save of the player's village in the persistent store, loading with its
 // conversions of older saves, and the two-press restart.
 import { magasin } from '../platform/stockage';
-import { village, etatDepart, assurerRecherche, assurerHabitants, affectationDe, affectationVide, type Etat } from './etat';
+import { village, etatDepart, completerEtat, assurerHabitants, affectationDe, affectationVide, type Etat, type EtatLu } from './etat';
 import { normaliserEtat } from './normaliser';
 
 export const PREFIXE_SAUVEGARDE = 'tarabiscot-solo-';
 export const CLE_SIEGE = 'ga-session';
 export const SUFFIXE_ILLISIBLE = '-illisible';
 
-let cle = PREFIXE_SAUVEGARDE + 'demo';
+const CLE_DEMO = PREFIXE_SAUVEGARDE + 'demo';
+
+let cle = CLE_DEMO;
 
 /** The save key: the stored seat's game id, or "demo" without a usable seat. */
 export function calculerCleSauvegarde(): string {
@@ -42,16 +44,25 @@ export function sauver(): void {
   }
 }
 
-/** A parsed save, or null when the text is missing, does not parse or has no stock. */
+/**
+ * A village record from outside (a save, a bot's village read from the server), repaired
+ * and completed; null when it is not a village record at all.
+ */
+export function villageLu(valeur: unknown): Etat | null {
+  if (!valeur || typeof valeur !== 'object' || Array.isArray(valeur)) return null;
+  const e = valeur as EtatLu;
+  if (!e.stock || typeof e.stock !== 'object') return null;
+  return completerEtat(normaliserEtat(e));
+}
+
+/** A save's village, or null when the text is missing, does not parse or holds no village. */
 export function lireSauvegarde(texte: string | null): Etat | null {
   if (texte == null) return null;
   try {
-    const e: unknown = JSON.parse(texte);
-    if (e && typeof e === 'object' && !Array.isArray(e) && (e as Etat).stock && typeof (e as Etat).stock === 'object') return e as Etat;
+    return villageLu(JSON.parse(texte));
   } catch {
-    // falls through to a new village
+    return null;
   }
-  return null;
 }
 
 /**
@@ -61,13 +72,9 @@ export function lireSauvegarde(texte: string | null): Etat | null {
 export function chargerVillage(): Etat {
   calculerCleSauvegarde();
   const texte = magasin().lire(cle);
-  let e = lireSauvegarde(texte);
-  if (!e) {
-    if (texte != null) magasin().ecrire(cle + SUFFIXE_ILLISIBLE, texte);
-    e = etatDepart();
-  }
-  normaliserEtat(e);
-  assurerRecherche(e);
+  const lu = lireSauvegarde(texte);
+  if (!lu && texte != null) magasin().ecrire(cle + SUFFIXE_ILLISIBLE, texte);
+  const e = lu ?? etatDepart();
   village.ETAT = e;
   village.population = e.population;
   assurerHabitants();
@@ -79,6 +86,12 @@ export const LIBELLE_RECOMMENCER = 'Recommencer la partie';
 export const LIBELLE_RECOMMENCER_ARME = 'Sûr ? Touche encore pour tout effacer';
 
 let recommencerArme = false;
+
+/** The demo save key and a disarmed restart, as when the page opens. */
+export function reinitialiserSauvegarde(): void {
+  cle = CLE_DEMO;
+  recommencerArme = false;
+}
 
 export function libelleRecommencer(): string {
   return recommencerArme ? LIBELLE_RECOMMENCER_ARME : LIBELLE_RECOMMENCER;

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { coeurDuTour, tableFouille, repas, interetsBanque, couplesMax, entrainerBonus, etendreRuines } from './tour';
 import { METEOS } from './meteo';
 import { hasard, type Generateur } from './hasard';
 import { village, type Habitant } from './etat';
-import { ouvrirBilan, fermerBilan } from './bilan';
+import { ouvrirBilan } from './bilan';
 import type { LigneRapport } from './rapport';
-import { nouveauVillage, magasinNeuf } from '../../test/village';
-
-beforeEach(() => {
-  magasinNeuf();
-  fermerBilan();
-});
+import { nouveauVillage } from '../../test/village';
 
 const jamais: Generateur = () => {
   throw new Error('aucun tirage attendu');
@@ -292,10 +287,18 @@ describe('training bonus', () => {
 describe('draw order', () => {
   it('magician, then digs, then twins, all from one generator', () => {
     nouveauVillage({ affectes: { recolte: 1, plaisir: 2 }, etat: { chapeau: 'magicien', tour: 2 } });
-    const vus: string[] = [];
-    const R = seedTour(2);
-    const espion: Generateur = () => (vus.push('x'), R());
-    tour(espion);
-    expect(vus.length).toBe(1 + 2 + 1);
+    // Each draw lands on a different outcome for each consumer, so any other order shows.
+    const tirages = [0.95, 0.05, 0.35, 0.1];
+    const R: Generateur = () => {
+      const v = tirages.shift();
+      if (v === undefined) throw new Error('un tirage de trop');
+      return v;
+    };
+    const lignes = tour(R);
+    expect(tirages).toEqual([]);
+    expect(lignes).toContainEqual(['construction', '🪄 Surprise du magicien : un Fronde !']);
+    expect(lignes).toContainEqual(['recolte', 'Fouilles : 1 fer, 1 bois']);
+    expect(lignes).toContainEqual(['plaisir', '2 naissances au Chapeau (dont des jumeaux !)']);
+    expect(village.ETAT.armes).toEqual({ 'fronde:0': 1 });
   });
 });

@@ -69,7 +69,7 @@ export function couplesMax(): number {
 export function etendreRuines(): boolean {
   const e = village.ETAT;
   const suivant = RUINES[(e.ruines || 1) + 1];
-  if (!suivant || (e.stock.pieces || 0) < suivant.prix) return false;
+  if (!suivant || e.stock.pieces < suivant.prix) return false;
   e.stock.pieces -= suivant.prix;
   e.ruines = (e.ruines || 1) + 1;
   e.priorite = null;
@@ -78,19 +78,19 @@ export function etendreRuines(): boolean {
 
 /** Advances the trained arena bonus by `t` training points. */
 export function entrainerBonus(t: number, lignes: LigneRapport[]): void {
-  const e = assurerRecherche();
+  const e = village.ETAT;
   let b = e.entrainementBonus;
-  if ((e.boosts[b] || 0) >= BOOST_MAX) {
-    const autre = BOOSTS.find((x) => (e.boosts[x.id] || 0) < BOOST_MAX);
+  if (e.boosts[b] >= BOOST_MAX) {
+    const autre = BOOSTS.find((x) => e.boosts[x.id] < BOOST_MAX);
     if (!autre || !t) return;
     b = autre.id;
   }
   if (!t) return;
   e.entrainementBonus = b;
-  e.progresBonus[b] = (e.progresBonus[b] || 0) + t;
+  e.progresBonus[b] += t;
   const info = BOOSTS.find((x) => x.id === b);
-  while ((e.boosts[b] || 0) < BOOST_MAX && e.progresBonus[b] >= coutBoost((e.boosts[b] || 0) + 1)) {
-    const L = (e.boosts[b] || 0) + 1;
+  while (e.boosts[b] < BOOST_MAX && e.progresBonus[b] >= coutBoost(e.boosts[b] + 1)) {
+    const L = e.boosts[b] + 1;
     e.progresBonus[b] -= coutBoost(L);
     e.boosts[b] = L;
     lignes.push(['entrainement', `${info?.icone ?? ''} ${info?.nom ?? b} niveau ${L} : +${15 * L} % pour tes combattants`]);
@@ -103,7 +103,7 @@ function ajouter(r: IdRessource, q: number): void {
 }
 
 function casernes(lignes: LigneRapport[]): void {
-  const h = village.ETAT.habitants ?? [];
+  const h = village.ETAT.habitants;
   const idx = groupes().parPlace.entrainement.idx;
   const gain = coiffe('karate') ? 3 : 2;
   const promus = new Map<string, number>();
@@ -189,7 +189,7 @@ export function coeurDuTour(m: Meteo, R: Generateur, lignes: LigneRapport[]): vo
   if (coiffe('magicien') && e.tour % 2 === 0) surpriseMagicien(R, lignes);
   if (coiffe('savant')) e.points += 1;
   if (coiffe('banquier')) {
-    for (let i = 0; i < 2 && (e.stock.pieces || 0) >= 50; i++) {
+    for (let i = 0; i < 2 && e.stock.pieces >= 50; i++) {
       e.stock.pieces -= 20;
       e.points += 1;
       lignes.push(['recherche', '🎩 La banque échange 20 pièces contre 1 point de recherche.']);
@@ -214,7 +214,7 @@ export function coeurDuTour(m: Meteo, R: Generateur, lignes: LigneRapport[]): vo
   for (let i = 0; i < couples; i++) if (R() < chance) jumeaux++;
 
   const besoin = repas();
-  const bonbons = e.stock.bonbons || 0;
+  const bonbons = e.stock.bonbons;
   const manque = Math.max(0, besoin - bonbons);
   noter('mange', Math.min(bonbons, besoin));
   e.stock.bonbons = Math.max(0, bonbons - besoin);
@@ -223,7 +223,7 @@ export function coeurDuTour(m: Meteo, R: Generateur, lignes: LigneRapport[]): vo
 
   naissances(couples + jumeaux, jumeaux, lignes);
 
-  const i = interetsBanque(e.stock.pieces || 0);
+  const i = interetsBanque(e.stock.pieces);
   noter('interets', i);
   if (i > 0) {
     ajouter('pieces', i);
@@ -231,9 +231,4 @@ export function coeurDuTour(m: Meteo, R: Generateur, lignes: LigneRapport[]): vo
     lignes.push(['banque', `🏦 Banque : +${i} pièce${s(i)} d'intérêts (1 par tranche de ${coiffe('banquier') ? 4 : 5}, tu en as ${e.stock.pieces})`]);
   }
   e.tour += 1;
-}
-
-/** Solo: the game is over once it has an outcome. */
-export function partieFinie(): boolean {
-  return !!village.ETAT.gagnant;
 }

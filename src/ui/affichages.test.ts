@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { horlogeFactice, horlogeSysteme, installerHorloge, type HorlogeFactice } from '../platform/horloge';
+import type { HorlogeFactice } from '../platform/horloge';
 import { agir, enregistrerAffichage, rafraichirMaintenant, reinitialiserAffichages, toutMettreAJour } from './affichages';
+import { horlogeDeTest } from '../../test/horloge';
+import { cleSauvegarde, village } from '../moteur';
+import { magasin } from '../platform/stockage';
 
 let h: HorlogeFactice;
 beforeEach(() => {
-  h = horlogeFactice(0);
-  installerHorloge(h);
+  h = horlogeDeTest();
   reinitialiserAffichages();
 });
-afterEach(() => {
-  installerHorloge(horlogeSysteme);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('refresh path', () => {
   it('merges several asks into one frame, in registration order', () => {
@@ -48,10 +47,12 @@ describe('refresh path', () => {
     expect(n).toBe(1);
   });
 
-  it('agir refreshes even when the operation throws or reports false', () => {
+  it('agir saves and refreshes even when the operation throws or reports false', () => {
     let n = 0;
     enregistrerAffichage('n', () => n++);
+    village.affectes.recolte = 2;
     expect(agir(() => false)).toBe(false);
+    expect(JSON.parse(magasin().lire(cleSauvegarde()) ?? '{}').affectes?.recolte).toBe(2);
     expect(() =>
       agir(() => {
         throw new Error('refus');

@@ -89,11 +89,11 @@ export function ouvrirFiche(id: IdFiche): void {
   horloge().image(() => bouton.focus({ preventScroll: true }));
 }
 
-/** Closes the open sheet, except the end of the game. */
-export function fermerFiche(): void {
+/** Closes the open sheet; the end of the game only when `forcer` (its own buttons). */
+export function fermerFiche(forcer = false): void {
   if (!panneau || ouverte === null) return;
   const def = FICHES.get(ouverte);
-  if (def?.fixe) return;
+  if (def?.fixe && !forcer) return;
   ouverte = null;
   panneau.racine.hidden = true;
   delete panneau.racine.dataset.fiche;

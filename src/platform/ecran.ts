@@ -1,8 +1,4 @@
-// Whether the page runs inside the Android app shell, recognised by its user agent token.
-export function dansAppli(agent: string = typeof navigator !== 'undefined' ? navigator.userAgent : ''): boolean {
-  return agent.includes('TarabiscotApp/') || agent.includes('TarabiscotStore/');
-}
-
+// What the screen tells about itself: pixel density and the reduced-motion preference.
 /** Device pixel ratio, at most `max`. */
 export function ratioPixels(max = 2): number {
   const r = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
