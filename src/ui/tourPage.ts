@@ -41,7 +41,7 @@ export function terminerTour(): void {
     etatPage.meteoRetenue = false;
     toutMettreAJour();
     montrer();
-  });
+  }, { meteo: fin.meteo.id });
 }
 
 /** "Prêt !": a short buzz, then the end of the turn. */

@@ -27,8 +27,11 @@ afterAll(async () => {
 async function combat(adresse = ''): Promise<Page> {
   suivie = await ouvrirTelephone(navigateur);
   const { page } = suivie;
+  await page.addInitScript(() => localStorage.setItem('tarabiscot-tuto', '0'));
   await page.goto(`${serveur.adresse}/village.html?meteo=beau${adresse}`);
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: "Ajouter à Combattre à l'arène" }).tap();
+  await page.locator('[data-cle="nid"]').tap();
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
+  await page.getByRole('button', { name: 'Valider' }).tap();
   await page.getByRole('button', { name: 'Prêt !' }).tap();
   await page.getByRole('dialog', { name: 'Arène' }).waitFor();
   return page;
@@ -50,7 +53,7 @@ describe('arena playback in the village page', () => {
     expect(await page.locator('.arene-commandes').isVisible()).toBe(false);
     await suite.tap();
     await page.locator('.rapport').waitFor();
-    expect(await page.locator('.rapport').innerText()).toContain('Arène');
+    expect(await page.locator('#fiche-titre').innerText()).toBe('Rapport du tour 1');
     await expect.poll(() => page.locator('.arene').count()).toBe(0);
   });
 

@@ -26,6 +26,19 @@ afterAll(async () => {
 const SAVE = 'tarabiscot-solo-demo';
 
 /** A phone page on the village, with the stored values `magasin` in place before it loads. */
+/** Skips the combat playback when one opens: « Passer », then the podium's button. */
+async function passerArene(page: Page): Promise<void> {
+  const arene = page.getByRole('dialog', { name: 'Arène' });
+  try {
+    await arene.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Passer' }).tap();
+  await page.getByRole('button', { name: 'Voir le rapport du tour' }).tap();
+  await arene.waitFor({ state: 'detached' });
+}
+
 async function ouvrirVillage(adresse = 'meteo=beau', magasin: Record<string, string> = {}): Promise<Page> {
   suivie = await ouvrirTelephone(navigateur);
   const { page } = suivie;
@@ -62,9 +75,7 @@ describe('village page', () => {
     await expect.poll(() => page.locator('[data-cle="nourriture"]').getAttribute('aria-label')).toBe('Champ de bonbons : 2 habitants');
 
     await page.getByRole('button', { name: 'Prêt !' }).tap();
-    // The combat plays first: skip it and leave its podium.
-    await page.getByRole('button', { name: 'Passer' }).tap();
-    await page.getByRole('button', { name: 'Voir le rapport du tour' }).tap();
+    await passerArene(page);
     const rapport = page.locator('.rapport');
     await rapport.waitFor();
     expect(await page.locator('#fiche-titre').innerText()).toBe('Rapport du tour 1');
@@ -116,6 +127,7 @@ describe('village page', () => {
         m.regler({ arene, nourriture: pop - arene }, { 'canon:3': 10 });
       });
       await page.getByRole('button', { name: 'Prêt !' }).tap();
+      await passerArene(page);
       await page.locator('.fete, .rapport').first().waitFor();
       if (await page.locator('.rapport').count()) await page.locator('.tour-suivant').tap();
     }
@@ -148,6 +160,7 @@ describe('village page', () => {
     await expect.poll(() => page.locator('#fin-tour').isHidden()).toBe(true);
     for (let i = 0; i < 120 && (await page.locator('#fiche-titre').innerText()) === '👁 Spectateur'; i++) {
       await page.getByRole('button', { name: 'Combat suivant ⚔️' }).tap();
+      await passerArene(page);
     }
     expect(await page.locator('#fiche-titre').innerText()).toBe('Partie terminée');
     expect(await page.locator('.fin-texte').innerText()).toMatch(/reste seul dans la vallée\.$|personne ne gagne\.$|a atteint 8 victoires à l'arène et remporte la partie\.$/);
