@@ -20,8 +20,10 @@ const classement = jouerJusquAuBout(creerMelee(copierCamps(camps), s.graine)).cl
 const resultat: Resultat = { images: [], taches: [], mode: '', fini: false };
 (window as unknown as { resultat: Resultat }).resultat = resultat;
 
+// Long tasks of the measured stretch only: building the screen is not part of the melee.
+let mesure = false;
 new PerformanceObserver((liste) => {
-  for (const e of liste.getEntries()) resultat.taches.push(e.duration);
+  for (const e of liste.getEntries()) if (mesure && !resultat.fini) resultat.taches.push(e.duration);
 }).observe({ type: 'longtask', buffered: false });
 
 const duree = Number(new URLSearchParams(location.search).get('duree') ?? '20000');
@@ -29,6 +31,7 @@ const lecture = jouerArene({ camps, absents: [], graine: s.graine, classement, g
 resultat.mode = lecture.mode;
 
 setTimeout(() => {
+  mesure = true;
   const debut = performance.now();
   const image = (t: number): void => {
     resultat.images.push(t);
