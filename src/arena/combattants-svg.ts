@@ -18,6 +18,7 @@ interface NoeudUnite {
   flashVisible: boolean;
   vieLargeur: string;
   vieCouleur: string;
+  ecrits: string[]; // last transforms written: group, body, bar
 }
 
 export interface SceneSvg {
@@ -41,9 +42,16 @@ export function construireUnitesSvg(couche: SVGGElement, tirs: SVGGElement, sim:
     svgEl('rect', { x: -9, y: -2, width: 18, height: 4, fill: ENCRE }, barre);
     const vie = svgEl('rect', { x: -8, y: -1, width: 16, height: 2, fill: couleurVie(1) }, barre);
     barre.setAttribute('transform', `translate(0 ${(-34 * echelleUnite(u)).toFixed(1)})`);
-    return { g, corps, flash, barre, vie, flashVisible: false, vieLargeur: '16', vieCouleur: couleurVie(1) };
+    return { g, corps, flash, barre, vie, flashVisible: false, vieLargeur: '16', vieCouleur: couleurVie(1), ecrits: ['', '', ''] };
   });
   return { couche, tirs, noeuds, projectiles: new Map(), ordre: '', dernierTri: -Infinity };
+}
+
+/** Writes a transform only when it changed since the last frame. */
+function ecrire(n: NoeudUnite, k: number, el: SVGElement, t: string): void {
+  if (n.ecrits[k] === t) return;
+  n.ecrits[k] = t;
+  el.setAttribute('transform', t);
 }
 
 function trier(s: SceneSvg, ys: readonly number[], maintenant: number): void {
@@ -73,15 +81,15 @@ export function dessinerSvg(s: SceneSvg, sim: Melee, pos: Positions, aff: readon
         return;
       }
       n.g.setAttribute('opacity', op.toFixed(2));
-      n.g.setAttribute('transform', `translate(${x.toFixed(1)} ${y.toFixed(1)})`);
+      ecrire(n, 0, n.g, `translate(${x.toFixed(1)} ${y.toFixed(1)})`);
       return;
     }
     const p = pose(u, tAffiche);
-    n.g.setAttribute('transform', `translate(${(x + p.elan).toFixed(1)} ${y.toFixed(1)})`);
+    ecrire(n, 0, n.g, `translate(${(x + p.elan).toFixed(1)} ${y.toFixed(1)})`);
     const corps = p.etourdi
       ? `translate(0 ${(-p.saut - 14).toFixed(2)}) rotate(${p.rot.toFixed(1)}) translate(0 14) scale(${p.sx.toFixed(3)} ${p.sy.toFixed(3)})`
       : `translate(0 ${(-p.saut).toFixed(2)})${p.rot ? ` rotate(${p.rot.toFixed(1)})` : ''} scale(${p.sx.toFixed(3)} ${p.sy.toFixed(3)})`;
-    n.corps.setAttribute('transform', corps);
+    ecrire(n, 1, n.corps, corps);
     const flash = u.touche > 0;
     if (flash !== n.flashVisible) {
       n.flashVisible = flash;
@@ -99,7 +107,7 @@ export function dessinerSvg(s: SceneSvg, sim: Melee, pos: Positions, aff: readon
       n.vieCouleur = couleur;
       n.vie.setAttribute('fill', couleur);
     }
-    n.barre.setAttribute('transform', `translate(0 ${(-p.saut - 34 * p.e).toFixed(1)})`);
+    ecrire(n, 2, n.barre, `translate(0 ${(-p.saut - 34 * p.e).toFixed(1)})`);
   });
   trier(s, ys, maintenant);
 

@@ -15,6 +15,7 @@ export interface Effet {
   r1?: number; // rotation at the end
   tenir?: number; // share of the duration at full opacity before the fade, 0 when absent
   apparait?: boolean; // fades in over the first 12 %
+  vu?: string; // last transform and opacity written, to skip unchanged writes
 }
 
 export interface EtatEffet {
@@ -59,9 +60,14 @@ export function animerEffets(effets: Effet[], maintenant: number): void {
       e.el.remove();
       continue;
     }
-    if (etat.transform) e.el.setAttribute('transform', etat.transform);
-    else e.el.removeAttribute('transform');
-    e.el.setAttribute('opacity', etat.opacite.toFixed(3));
+    const opacite = etat.opacite.toFixed(2);
+    const vu = `${etat.transform}|${opacite}`;
+    if (vu !== e.vu) {
+      e.vu = vu;
+      if (etat.transform) e.el.setAttribute('transform', etat.transform);
+      else e.el.removeAttribute('transform');
+      e.el.setAttribute('opacity', opacite);
+    }
     effets[j++] = e;
   }
   effets.length = j;
