@@ -6,5 +6,7 @@ export default defineConfig({
     exclude: ['test/navigateur/**', 'node_modules/**', 'dist/**'],
     setupFiles: ['test/preparation.ts'],
     testTimeout: 20_000,
+    // Each database suite migrates a fresh embedded PostgreSQL first: slow on a loaded machine.
+    hookTimeout: 60_000,
   },
 });

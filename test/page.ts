@@ -6,6 +6,7 @@ import { horlogeFactice, installerHorloge, horlogeSysteme, type HorlogeFactice }
 import { magasinNeuf } from './village';
 import { monterVillage } from '../src/ui/montage';
 import { monterScenePlaceholder } from '../src/ui/scenePlaceholder';
+import type { MonterScene } from '../src/scene/monter';
 import { Son } from '../src/ui/son';
 import type { Magasin } from '../src/platform/stockage';
 
@@ -31,7 +32,7 @@ export function boutonNomme(nom: string | RegExp, dans: ParentNode = document): 
 }
 
 /** Mounts the page on a village `save` laid over a new one (or a raw text) with `adresse` switches. */
-export function monterPage(save: Partial<Etat> | string | null = {}, adresse = 'test-page', autres: Record<string, string> = {}): PageTest {
+export function monterPage(save: Partial<Etat> | string | null = {}, adresse = 'test-page', autres: Record<string, string> = {}, scene: MonterScene = monterScenePlaceholder): PageTest {
   const h = horlogeFactice(1_000_000);
   installerHorloge(h);
   reglerMeteoForcee(null);
@@ -44,7 +45,7 @@ export function monterPage(save: Partial<Etat> | string | null = {}, adresse = '
   document.body.replaceChildren();
   const racine = document.createElement('div');
   document.body.append(racine);
-  const demonter = monterVillage(racine, new URLSearchParams(adresse), monterScenePlaceholder);
+  const demonter = monterVillage(racine, new URLSearchParams(adresse), scene);
   return {
     h,
     magasin,

@@ -10,7 +10,7 @@ import { horloge, type Annulation } from '../platform/horloge';
 import { magasin } from '../platform/stockage';
 import { vibrer } from '../platform/vibration';
 import { dansAppli } from '../platform/appli';
-import { mouvementReduit, ratioPixels } from '../platform/ecran';
+import { ecran as ecranJoueur, ratioPixels } from '../platform/ecran';
 import { Son } from '../ui/son';
 import { Musique } from '../ui/musique';
 import { DT, type Melee } from './melee';
@@ -96,7 +96,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const switchArene = adresse.get('arene');
   const outils = options.outils ?? outilsNavigateur;
   const appli = dansAppli() || adresse.has('appli');
-  const reduit = mouvementReduit();
+  const reduit = ecranJoueur().mouvementReduit();
   const meteo = options.meteo ?? meteoVillage().id;
   const enLigne = partieEnLigne();
   const spectateur = options.spectateur ?? (enLigne.spectateur || !!village.ETAT.spectateur);

@@ -1,11 +1,12 @@
 // The smoothness report of each playback: frame statistics sent to the game server after
 // the finale with an anonymous device id. Sending is injected (the page gives the server
 // access); every failure is ignored.
+import { version } from '../../package.json';
 import { magasin } from '../platform/stockage';
 import type { ModeRendu } from './rendu';
 
 export const CLE_APPAREIL = 'tarabiscot-appareil';
-export const VERSION_JEU = '0.1.0';
+export const VERSION_JEU: string = version;
 
 export interface RapportPerf {
   mode: ModeRendu;

@@ -46,3 +46,15 @@ describe('persistent store', () => {
     expect(magasinMemoire({ x: 'y' }).lire('x')).toBe('y');
   });
 });
+
+describe('listing the keys', () => {
+  it('lists the browser store’s keys, written before this run too, and memory’s', () => {
+    const web = storageFactice();
+    web.setItem('ancienne', '1');
+    const m = magasinNavigateur(() => web);
+    m.ecrire('nouvelle', '2');
+    expect(m.cles?.().sort()).toEqual(['ancienne', 'nouvelle']);
+    m.effacer('ancienne');
+    expect(m.cles?.()).toEqual(['nouvelle']);
+  });
+});

@@ -5,6 +5,8 @@ export interface Magasin {
   lire(cle: string): string | null;
   ecrire(cle: string, valeur: string): void;
   effacer(cle: string): void;
+  /** Every key held, where the store can list them. */
+  cles?(): string[];
 }
 
 /** A store kept in memory only; also the fallback when the browser's store is unavailable. */
@@ -14,6 +16,7 @@ export function magasinMemoire(depart: Record<string, string> = {}): Magasin {
     lire: (cle) => valeurs.get(cle) ?? null,
     ecrire: (cle, valeur) => void valeurs.set(cle, valeur),
     effacer: (cle) => void valeurs.delete(cle),
+    cles: () => [...valeurs.keys()],
   };
 }
 
@@ -52,6 +55,19 @@ export function magasinNavigateur(acces: () => Storage | undefined): Magasin {
       } catch {
         // ignored like every storage failure
       }
+    },
+    cles() {
+      const toutes = new Set(secours.cles?.() ?? []);
+      try {
+        const s = web();
+        for (let i = 0; s && i < s.length; i++) {
+          const c = s.key(i);
+          if (c !== null) toutes.add(c);
+        }
+      } catch {
+        // unreadable store: memory's keys only
+      }
+      return [...toutes];
     },
   };
 }

@@ -2,6 +2,7 @@
 import { village, classementPartie, nomCamp, VICTOIRES_POUR_GAGNER } from '../moteur';
 import { horloge, type Annulation } from '../platform/horloge';
 import { vibrer } from '../platform/vibration';
+import { ecran as ecranAppareil } from '../platform/ecran';
 import { el, bouton } from './dom';
 import { fermerRepartition } from './repartition';
 import { Son } from './son';
@@ -85,14 +86,90 @@ export function feteOuverte(): boolean {
   return ecran !== null;
 }
 
+/** What an online game tells the celebration: the seat's place, its fate and its gains. */
+export interface FeteEnLigne {
+  place: number | null;
+  mort: boolean;
+  gains: { points: number; trophees: number } | null;
+  note: string | null; // shown in place of the gains
+  total: (() => Promise<string | null>) | null; // the account's new totals, read after the counts
+}
+
+/** A trophy flying from `de` to `vers` over 600 ms, rising in the middle; none under reduced motion. */
+export function tropheeVole(de: Element | null, vers: Element | null): void {
+  if (!de || !vers || ecranAppareil().mouvementReduit()) return;
+  const a = de.getBoundingClientRect();
+  const b = vers.getBoundingClientRect();
+  const x0 = a.left + a.width / 2 - 14;
+  const y0 = a.top + 10;
+  const x1 = b.left + 24 - a.width / 2;
+  const y1 = b.top;
+  const t = el('span', { class: 'trophee-vole', 'aria-hidden': 'true' }, '🏆');
+  t.style.left = `${x0}px`;
+  t.style.top = `${y0}px`;
+  document.body.append(t);
+  if (typeof t.animate !== 'function') {
+    t.remove();
+    return;
+  }
+  const anim = t.animate(
+    [
+      { transform: 'translate(0, 0) scale(0.6)' },
+      { transform: `translate(${(x1 - x0) / 2}px, ${(y1 - y0) / 2 - 60}px) scale(1.3)` },
+      { transform: `translate(${x1 - x0}px, ${y1 - y0}px) scale(0.8)` },
+    ],
+    { duration: 600, easing: 'ease-in' },
+  );
+  anim.onfinish = () => t.remove();
+}
+
+/** The gains lines, revealed and counted 1500 ms after the screen shows. */
+function zoneGains(en: FeteEnLigne | undefined): HTMLElement {
+  const zone = el('div', { class: 'fete-gains' });
+  if (!en) {
+    zone.append(el('p', {}, 'Partie solo : les trophées se gagnent en ligne, sans bot.'));
+    return zone;
+  }
+  const gains = en.gains;
+  if (!gains) {
+    if (en.note) zone.append(el('p', {}, en.note));
+    return zone;
+  }
+  const nbTrophees = el('strong', {}, '+0');
+  const nbPoints = el('strong', {}, '+0');
+  const ligneTrophees = el('p', { class: `gain-ligne${gains.trophees < 0 ? ' perte' : ''}`, hidden: '' }, '🏆 ', nbTrophees, ' trophées');
+  const lignePoints = el('p', { class: 'gain-ligne', hidden: '' }, '✦ ', nbPoints, ' points de victoire');
+  const ligneTotal = el('p', { class: 'gain-total' });
+  zone.append(ligneTrophees, lignePoints, ligneTotal);
+  const attendre = (ms: number) => new Promise<void>((r) => minuteries.push(horloge().apres(ms, r)));
+  minuteries.push(horloge().apres(1500, () => {
+    void (async () => {
+      if (!ecran) return;
+      ligneTrophees.hidden = false;
+      await attendre(250);
+      const source = (): Element | null => ecran?.querySelector('.podium-marche.moi .podium-bloc') ?? ecran?.querySelector('.podium') ?? null;
+      minuteries.push(compter(nbTrophees, gains.trophees, 1100, 'piece', gains.trophees > 0 ? () => tropheeVole(source(), ligneTrophees) : undefined));
+      await attendre(1100);
+      if (!ecran) return;
+      lignePoints.hidden = false;
+      await attendre(250);
+      minuteries.push(compter(nbPoints, gains.points, 800, 'pop'));
+      await attendre(800);
+      const total = await en.total?.().catch(() => null);
+      if (total && ecran) ligneTotal.textContent = total;
+    })();
+  }));
+  return zone;
+}
+
 /** The celebration screen; "Continuer" runs `ensuite` (the end sheet). */
-export function feterFin(ensuite: () => void): void {
+export function feterFin(ensuite: () => void, en?: FeteEnLigne): void {
   const g = village.ETAT.gagnant ?? {};
   const liste = classementPartie();
-  const gagne = g.moi === true;
   const i = liste.findIndex((e) => e.moi);
-  const place = gagne ? 1 : i >= 0 ? i + 1 : null;
-  const mort = g.mort === true;
+  const gagne = en ? en.place === 1 : g.moi === true;
+  const place = en ? en.place : gagne ? 1 : i >= 0 ? i + 1 : null;
+  const mort = en ? en.mort : g.mort === true;
   const V = VICTOIRES_POUR_GAGNER;
   const titre = gagne ? 'VICTOIRE !' : mort ? 'Village disparu…' : place === 2 ? '2e place !' : place === 3 ? '3e place !' : `${place ?? '?'}e place`;
   const premier = liste[0];
@@ -107,7 +184,7 @@ export function feterFin(ensuite: () => void): void {
     'section',
     { class: `fete${gagne ? '' : ' defaite'}`, role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': h.id },
     gagne ? confettis(90) : null,
-    el('div', { class: 'fete-carte' }, h, el('p', { class: 'fete-sous-titre' }, sousTitre), podium(), el('div', { class: 'fete-gains' }, el('p', {}, 'Partie solo : les trophées se gagnent en ligne, sans bot.')), continuer),
+    el('div', { class: 'fete-carte' }, h, el('p', { class: 'fete-sous-titre' }, sousTitre), podium(), zoneGains(en), continuer),
   );
   document.body.append(ecran);
   fermerRepartition();

@@ -82,8 +82,19 @@ export function textesFinSolo(): { titre: string; texte: (string | HTMLElement)[
   return { titre, texte };
 }
 
+let finEnLigne: (() => void) | null = null;
+
+/** Online, the end of the game is the online cycle's. */
+export function brancherFinEnLigne(f: (() => void) | null): void {
+  finEnLigne = f;
+}
+
 /** The end: the celebration the first time, the end sheet afterwards. */
 export function afficherFin(): void {
+  if (finEnLigne) {
+    finEnLigne();
+    return;
+  }
   const e = village.ETAT;
   if (!e.fete && !etatPage.spectateur) {
     e.fete = true;
@@ -114,4 +125,5 @@ export function reinitialiserFin(): void {
   titre = '';
   contenu = null;
   suites = null;
+  finEnLigne = null;
 }

@@ -1,6 +1,6 @@
 // Mounts the whole village page inside a host element: the scene, the heads-up display,
 // the panels and the sheets, the displays in their refresh order, the timer and the keys.
-import { village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, PLACES, type IdPlace } from '../moteur';
+import { village, chargerVillage, reglerMeteoForcee, verifierChapeau, demarrerMinuteur, partieFinie, PLACES, type IdPlace } from '../moteur';
 import type { MonterScene } from '../scene/monter';
 import { enregistrerAffichage, rafraichirMaintenant, reinitialiserAffichages, toutMettreAJour } from './affichages';
 import { el } from './dom';
@@ -9,10 +9,11 @@ import { monterHud, majMeteo, majRessources, majTrophee, majJauge, majPieces, ma
 import { monterRepartition, ouvrirRepartition, fermerRepartition, majRepartition, construireActions, reinitialiserRepartition } from './repartition';
 import { monterVoile, ecouterVoile, reinitialiserVoile } from './voile';
 import { monterPanneau, ouvrirFiche, fermerFiche, ficheOuverte, remplirFiche, ecouterOuverture, reinitialiserPanneau } from './fiches/panneau';
+import { monterFiches } from './fiches/monterFiches';
 import { monterAstuce, cacherAstuce, reinitialiserAstuce } from './astuce';
 import { enregistrerRapport, reinitialiserRapport } from './rapport';
 import { enregistrerClassement, afficherClassement } from './classement';
-import { enregistrerFin, afficherFin, reinitialiserFin } from './fin';
+import { enregistrerFin, afficherFin, reinitialiserFin, brancherFinEnLigne } from './fin';
 import { reinitialiserFete } from './fete';
 import { devenirSpectateur, ecranSpectateur } from './spectateur';
 import { terminerTour, appuyerPret } from './tourPage';
@@ -20,6 +21,10 @@ import { exposerCrochets, avecSwitchTest } from './crochets';
 import { installerClavier } from './clavier';
 import { Son } from './son';
 import { Tuto } from './tuto';
+import { demarrerPageEnLigne, majBoutonPret, afficherFinEnLigne, exposerEnLigne } from './enLigne';
+import { monterMenuPartie } from './menuPartie';
+import { enLigne, appuyerPretEnLigne, pretAutomatique, apresRapport, chapeauEnLigne, arreterCycle } from '../online/cycle';
+import { Session } from '../online/session';
 
 /** Mounts the page in `racine` for the address switches `adresse`; returns its teardown. */
 export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, monterScene: MonterScene): () => void {
@@ -48,8 +53,8 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
       ouvrirFiche('inventaire');
     },
     classement: afficherClassement,
-    pret: appuyerPret,
-    tempsEcoule: terminerTour,
+    pret: () => (enLigne.EN_LIGNE ? appuyerPretEnLigne() : appuyerPret()),
+    tempsEcoule: () => (enLigne.EN_LIGNE ? pretAutomatique() : terminerTour()),
   });
   monterVoile(racine, () => {
     if (ficheOuverte() === 'fin') return;
@@ -58,10 +63,11 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   });
 
   // The scene redraw: the gauge and coins first, the allocation panel's figures after.
+  // During a playback the village behind the arena keeps the turn it had, weather included.
   const dessiner = (): void => {
     majJauge();
     majPieces();
-    scene.dessiner();
+    if (!etatPage.meteoRetenue) scene.dessiner();
     majRepartition();
   };
   monterRepartition(racine, {
@@ -77,12 +83,14 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
     },
   });
   monterPanneau(racine);
+  monterFiches();
   monterAstuce(racine);
   Tuto.monter(racine);
 
   enregistrerRapport({
     fermeture: () => {
-      demarrerMinuteur();
+      if (enLigne.EN_LIGNE) apresRapport();
+      else demarrerMinuteur();
       majMinuteur();
       toutMettreAJour();
     },
@@ -106,10 +114,13 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   const pret = hud.querySelector<HTMLButtonElement>('#fin-tour');
   const majPret = (): void => {
     majSpectateur();
-    if (pret) pret.hidden = etatPage.spectateur;
+    document.body.classList.toggle('spectateur', etatPage.spectateur);
+    // online, nothing is left to be ready for once the game is over for the device
+    if (pret) pret.hidden = etatPage.spectateur || (enLigne.EN_LIGNE && partieFinie());
+    majBoutonPret();
   };
   const verifierLeChapeau = (): void => {
-    if (verifierChapeau(switchTest)) toutMettreAJour(); // the hat may change the figures just drawn
+    if (verifierChapeau(switchTest, enLigne.EN_LIGNE ? chapeauEnLigne() : undefined)) toutMettreAJour(); // the hat may change the figures just drawn
     if (village.ETAT.chapeau && !etatPage.spectateur && !ficheOuverte()) Tuto.introduction(village.ETAT.chapeau);
   };
 
@@ -124,17 +135,35 @@ export function monterVillage(racine: HTMLElement, adresse: URLSearchParams, mon
   exposerCrochets(adresse);
   const sansClavier = installerClavier(() => pret);
 
-  if (village.ETAT.gagnant) afficherFin();
-  else if (etatPage.spectateur) ecranSpectateur([]);
-  else demarrerMinuteur();
-  rafraichirMaintenant();
+  const demarrerSolo = (): void => {
+    if (village.ETAT.gagnant) afficherFin();
+    else if (etatPage.spectateur) ecranSpectateur([]);
+    else demarrerMinuteur();
+    rafraichirMaintenant();
+  };
+  if (adresse.has('test-enligne')) exposerEnLigne();
+  if (Session.lire()) {
+    // Online once the server answers; until then no turn runs.
+    rafraichirMaintenant();
+    void demarrerPageEnLigne({
+      verifierChapeau: verifierLeChapeau,
+      afficherFin: afficherFinEnLigne,
+      brancher: () => {
+        brancherFinEnLigne(afficherFinEnLigne);
+        monterMenuPartie(racine);
+      },
+    }).then((enJeu) => {
+      if (!enJeu) demarrerSolo();
+    });
+  } else demarrerSolo();
   const sansMinuteur = lancerMinuteur();
 
   return () => {
     sansMinuteur();
     sansClavier();
     scene.detruire();
-    for (const f of [reinitialiserAffichages, reinitialiserHud, reinitialiserRepartition, reinitialiserVoile, reinitialiserPanneau, reinitialiserAstuce, reinitialiserRapport, reinitialiserFin, reinitialiserFete, reinitialiserEtatPage, Tuto.reinitialiser]) f();
+    for (const f of [arreterCycle, reinitialiserAffichages, reinitialiserHud, reinitialiserRepartition, reinitialiserVoile, reinitialiserPanneau, reinitialiserAstuce, reinitialiserRapport, reinitialiserFin, reinitialiserFete, reinitialiserEtatPage, Tuto.reinitialiser]) f();
     racine.replaceChildren();
+    document.body.classList.remove('spectateur');
   };
 }

@@ -1,5 +1,10 @@
-// The village page's entry: mounts the page with the scene it draws the island with.
+// The village page's entry: mounts the page with the scene it draws the island with, then
+// starts the music and the offline worker.
 import { monterScenePlaceholder as monterScene } from './scenePlaceholder';
 import { monterVillage } from './montage';
+import { Musique } from './musique';
+import { demarrerHorsLigne } from '../platform/travailleur';
 
 monterVillage(document.getElementById('village') as HTMLElement, new URLSearchParams(location.search), monterScene);
+Musique.demarrer();
+demarrerHorsLigne();

@@ -5,16 +5,14 @@ import {
   type IdPlace,
 } from '../moteur';
 import { horloge } from '../platform/horloge';
-import { dansAppli } from '../platform/appli';
-import { basculerVibrations, vibrationsActives } from '../platform/vibration';
 import { agir } from './affichages';
 import { el, bouton, texte } from './dom';
 import { etatPage } from './etatPage';
 import { aidesActions } from './hudTextes';
 import { voile } from './voile';
 import { Son } from './son';
-import { Musique } from './musique';
 import { Tuto } from './tuto';
+import { boutonsBascules } from './bascules';
 
 export interface ActionsRepartition {
   avantOuverture: () => void; // closes the open sheet, clears the bubble and the hint line, redraws
@@ -62,9 +60,7 @@ function bascule(icone: string, nom: string, lire: () => boolean, basculer: () =
 
 function construireOptions(o: HTMLElement): void {
   o.replaceChildren(
-    bascule('🎵', 'Musique', () => Musique.actif(), () => Musique.basculer()),
-    bascule('🔊', 'Son', () => Son.actif(), () => Son.basculer()),
-    ...(dansAppli() ? [bascule('📳', 'Vibrations', vibrationsActives, basculerVibrations)] : []),
+    ...boutonsBascules(),
     bascule('💡', 'Astuces', () => Tuto.actif(), () => Tuto.basculer()),
   );
 }

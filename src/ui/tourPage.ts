@@ -1,6 +1,6 @@
 // What the page shows when a turn ends: the combat playback first, when there is one, then
 // the turn report, or the end of the game.
-import { finDuTour } from '../moteur';
+import { finDuTour, type FinDeTour } from '../moteur';
 import { jouerArene } from '../arena/lecture';
 import { vibrer } from '../platform/vibration';
 import { toutMettreAJour } from './affichages';
@@ -18,10 +18,18 @@ export function terminerTour(): void {
   const fin = finDuTour();
   majMinuteur();
   if (!fin || 'pretEnLigne' in fin) return; // online, the turn cycle takes the player's ready from here
+  montrerFinDeTour(fin);
+}
+
+/**
+ * A resolved turn on screen: the combat playback first, when there is one, then the report,
+ * or straight the end of a solo game; online the report comes first and leads to the end.
+ */
+export function montrerFinDeTour(fin: FinDeTour, rapportAvantFin = false): void {
   if (fin.combat) etatPage.meteoRetenue = true;
   toutMettreAJour();
   const montrer = (): void => {
-    if (fin.finie && !etatPage.spectateur) {
+    if (fin.finie && !etatPage.spectateur && !rapportAvantFin) {
       fermerFiche();
       afficherFin();
     } else {
@@ -33,10 +41,11 @@ export function terminerTour(): void {
     montrer();
     return;
   }
+  const combat = fin.combat;
   fermerRepartition();
   fermerFiche();
   etatPage.areneALEcran = true;
-  jouerArene(fin.combat, () => {
+  jouerArene(combat, () => {
     etatPage.areneALEcran = false;
     etatPage.meteoRetenue = false;
     toutMettreAJour();

@@ -6,7 +6,7 @@ import { Son } from '../son';
 import { voile } from '../voile';
 import { horloge } from '../../platform/horloge';
 
-export type IdFiche = IdPlace | 'inventaire' | 'marche' | 'rapport' | 'classement' | 'fin';
+export type IdFiche = IdPlace | 'inventaire' | 'marche' | 'rapport' | 'classement' | 'fin' | 'partie';
 
 export interface DefinitionFiche {
   titre: () => string;
@@ -102,14 +102,33 @@ export function fermerFiche(forcer = false): void {
   def?.apresFermeture?.();
 }
 
-/** Refills the open sheet after a change; sheets filled by their opener are left alone. */
+/** Attribute naming a control across refills, so that the focus can follow it. */
+export const CLE_FOCUS = 'data-cle';
+
+/**
+ * Refills the open sheet after a change; sheets filled by their opener are left alone.
+ * The scroll position stays, and the focus returns to the control of the same key, so
+ * that a keyboard player who presses a button keeps their place.
+ */
 export function remplirFiche(): void {
   if (!panneau || ouverte === null) return;
   const def = FICHES.get(ouverte);
   if (!def || def.remplieAilleurs) return;
+  const { racine, corps } = panneau;
+  const actif = document.activeElement;
+  const dedans = actif instanceof HTMLElement && corps.contains(actif);
+  const cle = dedans ? actif.getAttribute(CLE_FOCUS) : null;
+  const defilement = [racine.scrollTop, corps.scrollTop];
   panneau.titre.textContent = def.titre();
-  panneau.corps.replaceChildren();
-  def.remplir(panneau.corps);
+  corps.replaceChildren();
+  def.remplir(corps);
+  racine.scrollTop = defilement[0];
+  corps.scrollTop = defilement[1];
+  if (!dedans) return;
+  const meme = cle === null ? undefined : [...corps.querySelectorAll<HTMLElement>(`[${CLE_FOCUS}]`)].find((n) => n.getAttribute(CLE_FOCUS) === cle);
+  // A control that went disabled, or had no key, cannot take the focus back: the panel keeps it instead.
+  if (meme && !(meme as HTMLButtonElement).disabled) meme.focus({ preventScroll: true });
+  else panneau.fermer.focus({ preventScroll: true });
 }
 
 export function reinitialiserPanneau(): void {
