@@ -18,7 +18,7 @@ interface NoeudUnite {
   flashVisible: boolean;
   vieLargeur: string;
   vieCouleur: string;
-  ecrits: string[]; // last transforms written: group, body, bar
+  ecrits: string[]; // last transforms written: group, body
 }
 
 export interface SceneSvg {
@@ -42,7 +42,7 @@ export function construireUnitesSvg(couche: SVGGElement, tirs: SVGGElement, sim:
     svgEl('rect', { x: -9, y: -2, width: 18, height: 4, fill: ENCRE }, barre);
     const vie = svgEl('rect', { x: -8, y: -1, width: 16, height: 2, fill: couleurVie(1) }, barre);
     barre.setAttribute('transform', `translate(0 ${(-34 * echelleUnite(u)).toFixed(1)})`);
-    return { g, corps, flash, barre, vie, flashVisible: false, vieLargeur: '16', vieCouleur: couleurVie(1), ecrits: ['', '', ''] };
+    return { g, corps, flash, barre, vie, flashVisible: false, vieLargeur: '16', vieCouleur: couleurVie(1), ecrits: ['', ''] };
   });
   return { couche, tirs, noeuds, projectiles: new Map(), ordre: '', dernierTri: -Infinity };
 }
@@ -61,7 +61,14 @@ function trier(s: SceneSvg, ys: readonly number[], maintenant: number): void {
   const cle = ordre.join(',');
   if (cle === s.ordre) return;
   s.ordre = cle;
-  for (const i of ordre) s.couche.append(s.noeuds[i].g);
+  // Move only the groups that are out of place: between two sorts few fighters cross.
+  let suivant = s.couche.firstChild;
+  for (const i of ordre) {
+    const g = s.noeuds[i].g;
+    if (g.parentNode !== s.couche) continue;
+    if (g === suivant) suivant = g.nextSibling;
+    else s.couche.insertBefore(g, suivant);
+  }
 }
 
 export function dessinerSvg(s: SceneSvg, sim: Melee, pos: Positions, aff: readonly Affichage[], alpha: number, tAffiche: number, maintenant: number): void {
@@ -75,7 +82,7 @@ export function dessinerSvg(s: SceneSvg, sim: Melee, pos: Positions, aff: readon
     if (a.efface) return;
     if (!u.vivant) {
       const op = opaciteMort(a, maintenant);
-      if (n.barre.isConnected) n.barre.remove();
+      if (n.barre.parentNode) n.barre.remove();
       if (op <= 0) {
         n.g.remove();
         return;
@@ -107,7 +114,6 @@ export function dessinerSvg(s: SceneSvg, sim: Melee, pos: Positions, aff: readon
       n.vieCouleur = couleur;
       n.vie.setAttribute('fill', couleur);
     }
-    ecrire(n, 2, n.barre, `translate(0 ${(-p.saut - 34 * p.e).toFixed(1)})`);
   });
   trier(s, ys, maintenant);
 

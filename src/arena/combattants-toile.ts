@@ -99,7 +99,7 @@ export function dessinerToile(s: SceneToile, sim: Melee, pos: Positions, sprites
     else dessinerCorps(c, sp.corps, sp.niv);
     c.restore();
     const part = Math.max(0, Math.min(1, u.hp / u.hpMax));
-    const by = y - p.saut - 34 * p.e;
+    const by = y - 34 * p.e;
     c.fillStyle = '#1b1420';
     c.fillRect(x + p.elan - 9, by - 2, 18, 4);
     c.fillStyle = couleurVie(part);
