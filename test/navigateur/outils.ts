@@ -95,3 +95,18 @@ export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> 
   page.on('pageerror', (e) => erreurs.push(String(e)));
   return { page, contexte, erreurs };
 }
+
+/** Skips the combat playback when one opens within `attente` ms: « Passer », then the podium's button. */
+export async function passerArene(page: Page, attente = 1500): Promise<void> {
+  const arene = page.getByRole('dialog', { name: 'Arène' });
+  try {
+    await arene.waitFor({ timeout: attente });
+  } catch {
+    return;
+  }
+  // The melee may have ended on its own meanwhile: then the podium is already there.
+  const suite = page.getByRole('button', { name: 'Voir le rapport du tour' });
+  await Promise.race([page.getByRole('button', { name: 'Passer' }).tap({ timeout: 60_000 }).catch(() => undefined), suite.waitFor({ timeout: 60_000 })]);
+  await suite.tap();
+  await arene.waitFor({ state: 'detached' });
+}

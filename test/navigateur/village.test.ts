@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene } from './outils';
 
 let navigateur: Browser;
 let serveur: Awaited<ReturnType<typeof servirDist>>;
@@ -26,19 +26,6 @@ afterAll(async () => {
 const SAVE = 'tarabiscot-solo-demo';
 
 /** A phone page on the village, with the stored values `magasin` in place before it loads. */
-/** Skips the combat playback when one opens: « Passer », then the podium's button. */
-async function passerArene(page: Page): Promise<void> {
-  const arene = page.getByRole('dialog', { name: 'Arène' });
-  try {
-    await arene.waitFor({ timeout: 1500 });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: 'Passer' }).tap();
-  await page.getByRole('button', { name: 'Voir le rapport du tour' }).tap();
-  await arene.waitFor({ state: 'detached' });
-}
-
 async function ouvrirVillage(adresse = 'meteo=beau', magasin: Record<string, string> = {}): Promise<Page> {
   suivie = await ouvrirTelephone(navigateur);
   const { page } = suivie;
