@@ -176,6 +176,18 @@ describe('arena playback', () => {
     }
   });
 
+  it.each([
+    ['ranked first', 0, 'decouverte', [40, 70, 40, 70, 140]],
+    ['ranked second', 1, 'tour', 60],
+  ])('the finale when the player’s camp is %s: sound « %s » and its vibration', (_n, rang, son, motif) => {
+    const premier = combat(1, () => undefined);
+    const moi = premier.classement[rang];
+    jouer(combat(1, (camps) => void (camps[moi].moi = true)));
+    jusquAuPodium();
+    expect(sons.at(-1)?.[1]).toBe(son);
+    expect(vi.mocked(vibrer).mock.calls.at(-1)?.[0]).toEqual(motif);
+  });
+
   it('player names are shown as text on the banners and the podium', () => {
     const hostile = '<img src=x onerror=alert(1)>';
     const c = combat(0, (camps) => void (camps[1].nom = hostile));
