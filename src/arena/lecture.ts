@@ -108,7 +108,6 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   const maison = moi >= 0 ? Math.max(0, options.maison ?? village.population - (village.affectes.arene ?? 0)) : 0;
 
   // 2. Render mode.
-  const force = switchArene === 'toile' || switchArene === 'svg';
   const racine = el('div', 'arene');
   racine.setAttribute('role', 'dialog');
   racine.setAttribute('aria-label', 'Arène');
@@ -128,7 +127,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     const t = outils.surface(1, 1);
     if (t && t.canvas instanceof HTMLCanvasElement) ecran = { canvas: t.canvas, ctx: t.ctx };
   }
-  const mode = modeEffectif(voulu, !!options.imagesPeintes, ecran !== null, switchArene === 'toile' && force);
+  const mode = modeEffectif(voulu, !!options.imagesPeintes, ecran !== null, switchArene === 'toile');
   const res = appli ? RES_SPRITE.appli : RES_SPRITE.navigateur;
   const sprites: Sprite[] = mode === 'toile' ? sim.unites.map((u) => spriteUnite(u.f.niv, u.f.arme, res, sim.camps[u.camp].couleur, outils)) : [];
 
