@@ -291,8 +291,10 @@ describe('arena playback', () => {
     expect(document.querySelector('.arene canvas')).not.toBeNull();
     const cles = new Set(l.sim.unites.map((u) => `${u.f.niv}|${u.f.arme}|${l.sim.camps[u.camp].couleur}`));
     expect(decodages).toBe(2 * cles.size);
-    h.avancer(3000);
-    expect(contextes[0].appels).toContain('clearRect');
+    // Before the melee starts the decor loop keeps redrawing the canvas (sprites complete meanwhile).
+    h.avancer(1000);
+    expect(contextes[0].appels.filter((a) => a === 'clearRect').length).toBeGreaterThan(50);
+    h.avancer(2000);
     expect(contextes[0].appels.filter((a) => a === 'drawImage' || a === 'fill').length).toBeGreaterThan(80);
   });
 });

@@ -181,7 +181,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   let boucleMelee: Annulation | null = null;
   let lus = 0;
   let meleeEnCours = false;
-  let finMelee = -Infinity;
+  let finMelee = Infinity; // display ms when the melee ended, Infinity before
   let debut = h.monotone();
   let secousseFin = -Infinity;
   let camX = 0;
@@ -379,7 +379,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     }
     lus = sim.evts.length;
     alpha = interpolation(cadence, sim);
-    if (finMelee < 0 || !Number.isFinite(finMelee)) finMelee = maintenant();
+    if (!Number.isFinite(finMelee)) finMelee = maintenant();
     dessiner();
     affichage.forEach((a, i) => {
       if (sim.unites[i].vivant) return;
