@@ -236,6 +236,22 @@ describe('arena playback', () => {
     expect(envois[1].p_appareil).toBe(e.p_appareil);
   });
 
+  it.each([
+    ['throws', () => {
+      throw new Error('hors ligne');
+    }],
+    ['fails later', () => Promise.reject(new Error('Le serveur ne répond pas, réessaie'))],
+  ])('a report sender that %s changes nothing for the player', async (_n, envoi) => {
+    Perf.brancher(envoi);
+    const { l, ensuite } = jouer(combat());
+    h.avancer(3000);
+    l.passer();
+    bouton()?.click();
+    expect(() => h.avancer(2000)).not.toThrow();
+    await Promise.resolve();
+    expect(ensuite).toHaveBeenCalledTimes(1);
+  });
+
   it('a long enough playback records its frame rate for the mode it was played in', () => {
     jouer(combat(4));
     jusquAuPodium();
