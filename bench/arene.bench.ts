@@ -47,6 +47,8 @@ try {
     const cdp = await contexte.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${adresse}/index.html?arene=${mode}&duree=${DUREE}`);
+    // A touch, as the player's « Prêt ! » gives one: the sound cues then play as in the game.
+    await page.mouse.click(4, 4);
     await page.waitForFunction(() => (window as unknown as { resultat?: { fini: boolean } }).resultat?.fini === true, undefined, { timeout: DUREE + 60_000, polling: 500 });
     const r = (await page.evaluate(() => (window as unknown as { resultat: unknown }).resultat)) as Resultat;
     const durees = r.images.slice(1).map((t, i) => t - r.images[i]);
