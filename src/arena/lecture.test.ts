@@ -188,6 +188,16 @@ describe('arena playback', () => {
     expect(vi.mocked(vibrer).mock.calls.at(-1)?.[0]).toEqual(motif);
   });
 
+  it.each([
+    ['in the app', 'arene=svg&appli', 70],
+    ['in a browser', 'arene=svg', 0],
+  ])('a win showers confetti %s only', (_n, adresse, n) => {
+    const premier = combat(1, () => undefined);
+    jouer(combat(1, (camps) => void (camps[premier.classement[0]].moi = true)), { adresse: new URLSearchParams(adresse) });
+    jusquAuPodium();
+    expect(document.querySelectorAll('.arene-confetti').length).toBe(n);
+  });
+
   it('player names are shown as text on the banners and the podium', () => {
     const hostile = '<img src=x onerror=alert(1)>';
     const c = combat(0, (camps) => void (camps[1].nom = hostile));

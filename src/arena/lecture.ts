@@ -24,6 +24,7 @@ import { dessinerToile, type Bouffee, type SceneToile } from './combattants-toil
 import { animerCiel, animerNuages, construireCiel, construireDecor, type Ciel, type Decor } from './decor';
 import { abandonnerEffets, animerEffets, type Effet } from './effets';
 import { jouerEvenement, type SceneEffets } from './evenements-arene';
+import { ACCLAMATION, animerConfettis, animerFoule, pleuvoir, type Confetti } from './foule';
 import { Perf, type CompteurImages } from './perf';
 import { joueurGagne, lignesPodium, remplirPodium } from './podium';
 import { Rendu, modeEffectif, type ModeRendu } from './rendu';
@@ -41,7 +42,6 @@ export const DEBUT_MELEE = 2300;
 export const DELAI_FINALE = 900;
 export const DELAI_PERF = 1500;
 export const SECOUSSE = 220;
-export const ACCLAMATION = 900;
 export const CLE_VITESSE = 'tarabiscot-arene-vitesse';
 
 export interface OptionsArene {
@@ -187,7 +187,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
   let camX = 0;
   let camY = 0;
   const acclamations = new Map<number, number>();
-  const pluie: { el: HTMLElement; x: number; v: number; r: number; debut: number }[] = [];
+  const pluie: Confetti[] = [];
   let finaleFaite = false;
   let fermee = false;
   let appuye = false;
@@ -285,48 +285,18 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     for (const c of couches) c.style.transform = tr;
   };
 
-  const foule = (m: number): void => {
-    for (const [camp, fin] of acclamations) {
-      const fans = decor.fans[camp] ?? [];
-      const finie = m >= fin;
-      for (const f of fans) {
-        const base = f.el.dataset.base ?? (f.el.dataset.base = f.el.getAttribute('transform') ?? '');
-        if (finie) {
-          if (base) f.el.setAttribute('transform', base);
-          else f.el.removeAttribute('transform');
-        } else f.el.setAttribute('transform', `translate(0 ${(-Math.abs(Math.sin(m / 90 + f.i)) * 7).toFixed(2)}) ${base}`);
-      }
-      if (finie) acclamations.delete(camp);
-    }
-  };
-
-  const animerConfettis = (m: number): void => {
-    let j = 0;
-    for (const c of pluie) {
-      const k = (m - c.debut) / 1000;
-      const y = k * c.v;
-      if (y > 110) {
-        c.el.remove();
-        continue;
-      }
-      c.el.style.transform = `translate(${(c.x + Math.sin(k * 3 + c.r) * 3).toFixed(2)}vw, ${y.toFixed(2)}vh) rotate(${(k * 360 + c.r * 60).toFixed(0)}deg)`;
-      pluie[j++] = c;
-    }
-    pluie.length = j;
-  };
-
   const tourDecor = (): void => {
     boucleDecor = null;
     if (fermee) return;
     const m = maintenant();
     animerEffets(effets, m);
-    foule(m);
+    animerFoule(decor.fans, acclamations, m);
     if (!reduit) {
       animerCiel(ciel, m);
       animerNuages(decor.nuages, m);
     }
     camera(m);
-    animerConfettis(m);
+    animerConfettis(pluie, m);
     if (toile && !meleeEnCours && m < finMelee + 400) dessiner();
     boucleDecor = h.image(tourDecor);
   };
@@ -353,17 +323,6 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
       return;
     }
     boucleMelee = h.image(tourMelee);
-  };
-
-  const pleuvoir = (): void => {
-    const couleurs = sim.camps.map((c) => c.couleur).concat(['#ffd23f', '#fff']);
-    const m = maintenant();
-    for (let i = 0; i < 70; i++) {
-      const c = el('span', 'arene-confetti');
-      c.style.background = couleurs[i % couleurs.length];
-      confettis.append(c);
-      pluie.push({ el: c, x: Math.random() * 100, v: 30 + Math.random() * 40, r: Math.random() * 6, debut: m - Math.random() * 600 });
-    }
   };
 
   function finale(): void {
@@ -399,7 +358,7 @@ export function jouerArene(combat: CombatArene, ensuite: () => void, options: Op
     const gagne = joueurGagne(combat);
     titre.textContent = gagne ? 'Victoire !' : 'Résultats';
     sansEchec(() => vibrer(gagne ? [40, 70, 40, 70, 140] : 60));
-    if (gagne && appli) pleuvoir();
+    if (gagne && appli) pluie.push(...pleuvoir(confettis, sim.camps.map((c) => c.couleur).concat(['#ffd23f', '#fff']), maintenant()));
     const bouton = remplirPodium(podium, lignesPodium(combat, spectateur));
     podium.hidden = false;
     const premier = combat.camps[combat.classement[0]];
