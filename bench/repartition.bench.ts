@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afficher, mediane } from './mesure';
-import { servirDist, lancerNavigateur } from '../test/navigateur/outils';
+import { servirDist, lancerNavigateur, toucherLieu } from '../test/navigateur/outils';
 
 const PRESSES = Number(process.env.PRESSES ?? 120);
 
@@ -26,7 +26,7 @@ try {
   const page = await contexte.newPage();
   await page.addInitScript(() => localStorage.setItem('tarabiscot-tuto', '0'));
   await page.goto(`${dist.adresse}/village.html?meteo=beau&test-bench`);
-  await page.locator('[data-cle="nid"]').click();
+  await toucherLieu(page, 'nid', 'click');
   await page.locator('#repartition').waitFor();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Capteur, Taille } from '../captures';
+import { toucherLieu } from '../../test/navigateur/outils';
 import { villageAvance, CLE_VILLAGE } from '../../test/navigateur/villageAvance';
 
 interface Vue {
@@ -14,7 +15,7 @@ interface Vue {
 
 function lieu(cle: string, onglet?: string): (page: Page) => Promise<void> {
   return async (page) => {
-    await page.locator(`[data-cle="${cle}"]`).click();
+    await toucherLieu(page, cle, 'click');
     await page.waitForSelector('.fiche:not([hidden]) .fiche-corps > *');
     if (onglet) await page.locator('.fiche-corps .onglet', { hasText: onglet }).click();
   };

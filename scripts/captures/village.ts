@@ -3,6 +3,7 @@
 // the end sheet and the spectator screen.
 import type { Page } from 'playwright-core';
 import type { Capteur, Taille } from '../captures';
+import { toucherLieu } from '../../test/navigateur/outils';
 
 const STOCK = { bonbons: 26, pieces: 37, bois: 4, fer: 3, fil: 2, cristaux: 1, poudre: 0, rouages: 0, cellules: 0 };
 
@@ -54,7 +55,7 @@ async function capturer(c: Capteur, taille: Taille): Promise<void> {
   const fermer = (p: Page) => p.context().close();
   let p = await ouvrir(c, taille, village({}));
   await c.enregistrer(p, 'village', taille);
-  await p.locator('[data-cle="nid"]').click();
+  await toucherLieu(p, 'nid', 'click');
   await p.waitForTimeout(100);
   await c.enregistrer(p, 'repartition', taille);
   await p.getByRole('button', { name: 'Valider' }).click();

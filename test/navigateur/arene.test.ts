@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, toucherLieu, type PageSuivie } from './outils';
 
 let navigateur: Browser;
 let serveur: Awaited<ReturnType<typeof servirDist>>;
@@ -29,7 +29,7 @@ async function combat(adresse = ''): Promise<Page> {
   const { page } = suivie;
   await page.addInitScript(() => localStorage.setItem('tarabiscot-tuto', '0'));
   await page.goto(`${serveur.adresse}/village.html?meteo=beau${adresse}`);
-  await page.locator('[data-cle="nid"]').tap();
+  await toucherLieu(page, 'nid');
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
   await page.getByRole('button', { name: 'Valider' }).tap();
   await page.getByRole('button', { name: 'Prêt !' }).tap();

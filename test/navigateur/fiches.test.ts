@@ -2,7 +2,7 @@
 // turn with the squad as chosen; and every sheet reachable and usable from the keyboard.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
 import { CLE_VILLAGE, villageJeune } from './villageAvance';
 import type { Etat } from '../../src/moteur';
 
@@ -62,26 +62,26 @@ describe('sheets in the browser', () => {
   it('discover, forge, buy, place and arm a fighter, then the turn keeps the squad as chosen', async () => {
     const page = await ouvrirAvec(villageJeune());
 
-    await page.locator('[data-cle="recherche"]').tap();
+    await toucherLieu(page, 'recherche');
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Tour du savant');
     await page.getByRole('button', { name: 'Découvrir Épée pour 3 points' }).tap();
     await page.getByText('Découverte : Épée ! Elle se forge à la forge.').waitFor();
     await fiche(page).getByText('Connue').waitFor();
     await page.getByRole('button', { name: 'Fermer' }).tap();
 
-    await page.locator('[data-cle="autre:marche"]').tap();
+    await toucherLieu(page, 'autre:marche');
     await page.getByRole('button', { name: 'Acheter 1 fer pour 4 pièces' }).tap();
     await fiche(page).getByText('Tu as 16').waitFor();
     await page.getByRole('button', { name: 'Fermer' }).tap();
 
-    await page.locator('[data-cle="construction"]').tap();
+    await toucherLieu(page, 'construction');
     const forger = page.getByRole('button', { name: 'Forger : Épée' });
     await forger.tap();
     await fiche(page).getByText('1 en stock').waitFor();
     expect(await forger.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Fermer' }).tap();
 
-    await page.locator('[data-cle="pont"]').tap();
+    await toucherLieu(page, 'pont');
     const plus = page.getByRole('button', { name: 'Un habitant de plus' });
     await plus.tap();
     await plus.tap();
@@ -121,7 +121,7 @@ describe('sheets in the browser', () => {
       ['pont', "Pont de l'arène"],
       ['autre:marche', 'Marché'],
     ] as const) {
-      await page.locator(`[data-cle="${cle}"]`).focus();
+      await page.locator(`.scene-touches [data-cle="${cle}"]`).focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe(titre);
       await focusSurFermer(page);
@@ -136,7 +136,7 @@ describe('sheets in the browser', () => {
     }
 
     // "+" from the keyboard adds one inhabitant per press and keeps the focus.
-    await page.locator('[data-cle="nourriture"]').focus();
+    await page.locator('.scene-touches [data-cle="nourriture"]').focus();
     await page.keyboard.press('Enter');
     await focusSurFermer(page);
     await page.getByRole('button', { name: 'Un habitant de plus' }).focus();
@@ -170,7 +170,7 @@ describe('sheets in the browser', () => {
     };
     const lever = (): Promise<unknown> => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await page.locator('[data-cle="nourriture"]').tap();
+    await toucherLieu(page, 'nourriture');
     await poser();
     await page.waitForTimeout(700);
     await lever();
@@ -181,7 +181,7 @@ describe('sheets in the browser', () => {
     await page.getByRole('button', { name: 'Un habitant de moins' }).tap();
     await page.getByRole('button', { name: 'Fermer' }).tap();
 
-    await page.locator('[data-cle="pont"]').tap();
+    await toucherLieu(page, 'pont');
     const plus = page.getByRole('button', { name: 'Un habitant de plus' });
     await poser();
     await expect.poll(async () => (await sauve(page)).affectes.arene, { timeout: 5000 }).toBe(10);

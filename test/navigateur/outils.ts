@@ -110,3 +110,14 @@ export async function passerArene(page: Page, attente = 1500): Promise<void> {
   await suite.tap();
   await arene.waitFor({ state: 'detached' });
 }
+
+/**
+ * Touches the island where a place's keyboard stop sits, as a finger would: the stop itself
+ * lets touches through to the drawing under it, whose key routes the touch.
+ */
+export async function toucherLieu(page: Page, cle: string, comment: 'tap' | 'click' = 'tap'): Promise<void> {
+  const stop = page.locator(`.scene-touches [data-cle="${cle}"]`);
+  await stop.waitFor({ state: 'attached' });
+  if (comment === 'tap') await stop.tap({ force: true });
+  else await stop.click({ force: true });
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
 
 let navigateur: Browser;
 let serveur: Awaited<ReturnType<typeof servirDist>>;
@@ -50,7 +50,7 @@ describe('village page', () => {
 
   it('a new player allocates in the panel, ends the turn, reads the report, and a reload keeps the village exactly', async () => {
     const page = await ouvrirVillage();
-    await page.locator('[data-cle="nid"]').tap();
+    await toucherLieu(page, 'nid');
     const plus = (nom: string) => page.getByRole('button', { name: `Un habitant de plus : ${nom}` });
     await plus('Chercher à manger').tap();
     await plus('Chercher à manger').tap();
@@ -180,7 +180,7 @@ describe('bad input never breaks the page', () => {
     await expect.poll(() => page.locator('#minuteur').innerText()).toBe('1:30');
     expect(await page.locator('#meteo').getAttribute('aria-label')).toMatch(new RegExp(`^Cueillette ×\\d au tour ${tour}$`));
     if (illisible) expect(await page.evaluate((cle) => localStorage.getItem(cle + '-illisible'), SAVE)).toBe(magasin[SAVE]);
-    await page.locator('[data-cle="nid"]').tap();
+    await toucherLieu(page, 'nid');
     await page.getByRole('button', { name: 'Un habitant de plus : Chercher à manger' }).tap();
     await page.getByRole('button', { name: 'Valider' }).tap();
     await page.getByRole('button', { name: 'Prêt !' }).tap();
