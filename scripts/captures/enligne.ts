@@ -68,6 +68,9 @@ export default async function capturer(c: Capteur): Promise<void> {
 
       await base.requete('update public.ga_joueurs set victoires = 7 where partie_id = $1', [alice.partie_id]);
       await pret(b);
+      // The deciding combat plays first.
+      await a.getByRole('button', { name: 'Passer' }).click({ timeout: 15_000 });
+      await a.getByRole('button', { name: 'Voir le rapport du tour' }).click();
       await a.getByRole('button', { name: 'Fin de la partie' }).click({ timeout: 15_000 });
       await a.getByRole('button', { name: 'Continuer' }).click();
       await a.locator('.fin').waitFor();

@@ -44,6 +44,13 @@ async function ouvrir(c: Capteur, taille: Taille, save: string, adresse = 'meteo
   return page;
 }
 
+/** Skips the combat playback that opens before the report. */
+async function passerArene(p: Page): Promise<void> {
+  await p.getByRole('button', { name: 'Passer' }).click();
+  await p.getByRole('button', { name: 'Voir le rapport du tour' }).click();
+  await p.locator('.arene').waitFor({ state: 'detached' });
+}
+
 async function capturer(c: Capteur, taille: Taille): Promise<void> {
   const fermer = (p: Page) => p.context().close();
   let p = await ouvrir(c, taille, village({}));
@@ -64,6 +71,7 @@ async function capturer(c: Capteur, taille: Taille): Promise<void> {
 
   p = await ouvrir(c, taille, village({ affectes: { recolte: 2, nourriture: 4, recherche: 1, plaisir: 2, arene: 3 }, armes: { 'epee:2': 3 } }));
   await p.getByRole('button', { name: 'Prêt !' }).click();
+  await passerArene(p);
   await p.locator('.recap').click();
   await p.waitForTimeout(100);
   await c.enregistrer(p, 'rapport', taille);
@@ -83,6 +91,7 @@ async function capturer(c: Capteur, taille: Taille): Promise<void> {
 
   p = await ouvrir(c, taille, village({ tour: 14, population: 0, affectes: {}, spectateur: true, fete: true, gagnant: undefined, victoires: { __moi: 2, Gloubi: 5, Zorglu: 4, Biloute: 2 } }));
   await p.getByRole('button', { name: 'Combat suivant ⚔️' }).click();
+  await passerArene(p);
   await p.waitForTimeout(100);
   await c.enregistrer(p, 'spectateur', taille);
   await fermer(p);

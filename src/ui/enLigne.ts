@@ -7,6 +7,7 @@ import {
 } from '../online/cycle';
 import { Session } from '../online/session';
 import { ouvrirReseau, type Reseau } from '../online/reseau';
+import { Perf } from '../arena/perf';
 import { lireProfil } from '../online/profil';
 import { jouerArene } from '../arena/lecture';
 import { allerA } from '../platform/navigation';
@@ -40,6 +41,8 @@ export async function demarrerPageEnLigne(lien: LienPage): Promise<boolean> {
   if (!siege) return false;
   reseau = await ouvrirReseau();
   if (!reseau) return false;
+  const serveur = reseau;
+  Perf.brancher((e) => serveur.perfEnvoyer(e.p_appareil, e.p_version, { ...e.p_rapport }));
   installerCycle(reseau, siege, pageEnLigne(lien));
   lien.brancher();
   etatPage.spectateur = enLigne.spectateur;

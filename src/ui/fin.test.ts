@@ -101,6 +101,11 @@ describe('spectating a lost solo game', () => {
     expect(q<HTMLButtonElement>('#fin-tour').hidden).toBe(true);
     p.bouton('Combat suivant ⚔️').click();
     expect(village.ETAT.tour).toBe(6);
+    // The combat plays first: skip it and leave its podium.
+    p.avancer(2400);
+    p.bouton('Passer').click();
+    p.bouton('Voir le rapport du tour').click();
+    p.avancer(400);
     expect(q('#fiche-titre').textContent).toBe('👁 Spectateur');
     expect(document.querySelectorAll('.spectateur .lignes li').length).toBeGreaterThan(0);
   });

@@ -50,7 +50,7 @@ export function montrerFinDeTour(fin: FinDeTour, rapportAvantFin = false): void 
     etatPage.meteoRetenue = false;
     toutMettreAJour();
     montrer();
-  });
+  }, { meteo: fin.meteo.id });
 }
 
 /** "Prêt !": a short buzz, then the end of the turn. */

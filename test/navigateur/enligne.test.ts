@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appeler, client, demarrer, ouvrirBase, type Essai } from '../../server/aide-test';
 import type { Base } from '../../server/base';
 import type { Siege } from '../../src/online/formes';
-import { lancerNavigateur, ouvrirTelephone, type PageSuivie } from './outils';
+import { lancerNavigateur, ouvrirTelephone, type PageSuivie, passerArene } from './outils';
 
 let navigateur: Browser;
 let base: Base;
@@ -86,6 +86,7 @@ async function jouerTour(pages: Page[]): Promise<void> {
   }
   for (const p of pages) {
     await expect.poll(async () => (await etat(p)).tour, { timeout: 15_000 }).toBe(t + 1);
+    await passerArene(p, 5000);
     await p.locator('.rapport').waitFor();
   }
 }
@@ -106,7 +107,10 @@ describe('online game in the browser', () => {
     expect(await a.locator('#fin-tour').textContent()).toBe('✔ 2/3');
     for (let k = 0; k < 3; k++) {
       await jouerTour(k === 0 ? [b] : [a, b]);
-      if (k === 0) await a.locator('.rapport').waitFor();
+      if (k === 0) {
+        await passerArene(a, 5000);
+        await a.locator('.rapport').waitFor();
+      }
       for (const p of [a, b]) await fermerRapport(p);
     }
     const ta = await traces(a);
@@ -146,6 +150,7 @@ describe('online game in the browser', () => {
     await rpc('ga_eliminer', { p_partie: bruno.partie_id, p_jeton: bruno.jeton });
     await jouerTour([a]);
     // the turn that closed as it left comes with its report, which leads to the end
+    await passerArene(b, 10_000);
     await b.getByRole('button', { name: 'Fin de la partie' }).tap({ timeout: 15_000 });
     await b.locator('.fete').waitFor();
     await b.getByRole('button', { name: 'Continuer' }).tap();
@@ -153,6 +158,7 @@ describe('online game in the browser', () => {
     await b.getByText('Le prochain combat (tour 3) se lancera tout seul', { exact: false }).waitFor();
     await fermerRapport(a);
     await jouerTour([a]);
+    await passerArene(b, 10_000);
     await b.getByText('Le prochain combat (tour 4) se lancera tout seul', { exact: false }).waitFor({ timeout: 15_000 });
     expect(await b.locator('.spectateur li').count()).toBeGreaterThan(0); // the watched combat's lines
     const ta = await traces(a);

@@ -2,7 +2,7 @@
 // turn with the squad as chosen; and every sheet reachable and usable from the keyboard.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, toucherLieu } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
 import { CLE_VILLAGE, villageJeune } from './villageAvance';
 import type { Etat } from '../../src/moteur';
 
@@ -100,6 +100,7 @@ describe('sheets in the browser', () => {
     await page.getByRole('button', { name: 'Fermer' }).tap();
 
     await page.getByRole('button', { name: 'Prêt !' }).tap();
+    await passerArene(page);
     await page.locator('.rapport').waitFor();
     expect(await page.locator('.rapport').innerText()).toMatch(/à l'arène/);
     const apres = await sauve(page);

@@ -96,6 +96,21 @@ export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> 
   return { page, contexte, erreurs };
 }
 
+/** Skips the combat playback when one opens within `attente` ms: « Passer », then the podium's button. */
+export async function passerArene(page: Page, attente = 1500): Promise<void> {
+  const arene = page.getByRole('dialog', { name: 'Arène' });
+  try {
+    await arene.waitFor({ timeout: attente });
+  } catch {
+    return;
+  }
+  // The melee may have ended on its own meanwhile: then the podium is already there.
+  const suite = page.getByRole('button', { name: 'Voir le rapport du tour' });
+  await Promise.race([page.getByRole('button', { name: 'Passer' }).tap({ timeout: 60_000 }).catch(() => undefined), suite.waitFor({ timeout: 60_000 })]);
+  await suite.tap();
+  await arene.waitFor({ state: 'detached' });
+}
+
 /**
  * Touches the island where a place's keyboard stop sits, as a finger would: the stop itself
  * lets touches through to the drawing under it, whose key routes the touch.

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, toucherLieu } from './outils';
+import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
 
 let navigateur: Browser;
 let serveur: Awaited<ReturnType<typeof servirDist>>;
@@ -62,6 +62,7 @@ describe('village page', () => {
     await expect.poll(() => page.locator('[data-cle="nourriture"]').getAttribute('aria-label')).toBe('Champ de bonbons : 2 habitants');
 
     await page.getByRole('button', { name: 'Prêt !' }).tap();
+    await passerArene(page);
     const rapport = page.locator('.rapport');
     await rapport.waitFor();
     expect(await page.locator('#fiche-titre').innerText()).toBe('Rapport du tour 1');
@@ -113,6 +114,7 @@ describe('village page', () => {
         m.regler({ arene, nourriture: pop - arene }, { 'canon:3': 10 });
       });
       await page.getByRole('button', { name: 'Prêt !' }).tap();
+      await passerArene(page);
       await page.locator('.fete, .rapport').first().waitFor();
       if (await page.locator('.rapport').count()) await page.locator('.tour-suivant').tap();
     }
@@ -145,6 +147,7 @@ describe('village page', () => {
     await expect.poll(() => page.locator('#fin-tour').isHidden()).toBe(true);
     for (let i = 0; i < 120 && (await page.locator('#fiche-titre').innerText()) === '👁 Spectateur'; i++) {
       await page.getByRole('button', { name: 'Combat suivant ⚔️' }).tap();
+      await passerArene(page);
     }
     expect(await page.locator('#fiche-titre').innerText()).toBe('Partie terminée');
     expect(await page.locator('.fin-texte').innerText()).toMatch(/reste seul dans la vallée\.$|personne ne gagne\.$|a atteint 8 victoires à l'arène et remporte la partie\.$/);
