@@ -160,6 +160,7 @@ export function ouvrirRepartition(): void {
   majRepartition();
   n.racine.hidden = false;
   voile('repartition', true);
+  Tuto.panneauOuvert(true);
   const f = n.fermer;
   horloge().image(() => f.focus({ preventScroll: true }));
 }
@@ -169,6 +170,7 @@ export function fermerRepartition(): void {
   ouvert = false;
   n.racine.hidden = true;
   voile('repartition', false);
+  Tuto.panneauOuvert(false);
 }
 
 export function reinitialiserRepartition(): void {
