@@ -1,0 +1,87 @@
+// Whole-flow checks of the village page where its pieces meet: the heads-up display, the
+// panels and the hints, at phone and desktop sizes.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { lancerNavigateur, servirDist } from './outils';
+
+let navigateur: Browser;
+let serveur: Awaited<ReturnType<typeof servirDist>>;
+let fermer: (() => Promise<void>) | undefined;
+let erreurs: string[] = [];
+
+beforeAll(async () => {
+  serveur = await servirDist();
+  navigateur = await lancerNavigateur();
+});
+
+afterEach(async () => {
+  await fermer?.();
+  fermer = undefined;
+  const vues = erreurs;
+  erreurs = [];
+  expect(vues, 'erreurs de console').toEqual([]);
+});
+
+afterAll(async () => {
+  await navigateur?.close();
+  await serveur?.fermer();
+});
+
+async function ouvrir(largeur: number, hauteur: number, magasin: Record<string, string> = { 'tarabiscot-tuto': '0' }, options: { mouvementReduit?: boolean } = {}): Promise<Page> {
+  const contexte = await navigateur.newContext({
+    viewport: { width: largeur, height: hauteur },
+    locale: 'fr-FR',
+    reducedMotion: options.mouvementReduit ? 'reduce' : 'no-preference',
+  });
+  fermer = () => contexte.close();
+  const page = await contexte.newPage();
+  page.on('console', (m) => {
+    if (m.type() === 'error') erreurs.push(m.text());
+  });
+  page.on('pageerror', (e) => erreurs.push(String(e)));
+  await page.addInitScript((valeurs: Record<string, string>) => {
+    if (sessionStorage.getItem('prepare')) return;
+    sessionStorage.setItem('prepare', '1');
+    for (const [k, v] of Object.entries(valeurs)) localStorage.setItem(k, v);
+  }, magasin);
+  await page.goto(`${serveur.adresse}/village.html?meteo=beau`);
+  await page.locator('#fin-tour').waitFor();
+  return page;
+}
+
+type Boite = { x: number; y: number; width: number; height: number };
+const chevauche = (a: Boite, b: Boite): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe('the village page as a player meets it', () => {
+  it.each([
+    [1440, 900],
+    [800, 900],
+    [1440, 1000],
+  ])('at %i × %i the panels stand clear of the resource column', async (largeur, hauteur) => {
+    const page = await ouvrir(largeur, hauteur);
+    const colonne = (await page.locator('.ressources').boundingBox())!;
+    await page.locator('[data-cle="nid"]').click();
+    const panneau = page.locator('#repartition');
+    await panneau.waitFor();
+    await page.waitForTimeout(300); // past the card's arrival
+    expect(chevauche((await panneau.boundingBox())!, colonne)).toBe(false);
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.locator('[data-cle="autre:marche"]').click();
+    const fiche = page.locator('.fiche');
+    await fiche.waitFor();
+    await page.waitForTimeout(300);
+    const boite = (await fiche.boundingBox())!;
+    expect(chevauche(boite, colonne)).toBe(false);
+    expect(boite.y + boite.height).toBeLessThanOrEqual(hauteur);
+  });
+
+  it('on a phone, a player following the introduction reaches every row of the allocation panel', async () => {
+    const page = await ouvrir(390, 844, {});
+    await page.locator('.tuto').waitFor();
+    await page.locator('[data-cle="nid"]').click();
+    for (const nom of ['Chercher des ressources', 'Chercher à manger', "Combattre à l'arène"]) {
+      await page.getByRole('button', { name: `Un habitant de plus : ${nom}` }).click({ timeout: 3000 });
+    }
+    await expect.poll(() => page.locator('.libres strong').innerText()).toBe('7 / 10');
+  });
+});
