@@ -84,4 +84,26 @@ describe('the village page as a player meets it', () => {
     }
     await expect.poll(() => page.locator('.libres strong').innerText()).toBe('7 / 10');
   });
+
+  it.each([
+    [390, 844, false],
+    [1440, 900, false],
+    [390, 844, true],
+  ])('at %i × %i (reduced motion: %s) a closed sheet leaves with a short motion, or at once', async (largeur, hauteur, reduit) => {
+    const page = await ouvrir(largeur, hauteur, { 'tarabiscot-tuto': '0' }, { mouvementReduit: reduit });
+    await page.locator('[data-cle="nourriture"]').click();
+    await page.locator('.fiche:not([hidden])').waitFor();
+    await page.waitForTimeout(300);
+    const rendue = (): Promise<boolean> => page.evaluate(() => getComputedStyle(document.querySelector('.fiche')!).display !== 'none');
+    const apresFermeture = await page.evaluate(() => {
+      (document.querySelector('.fiche-fermer') as HTMLButtonElement).click();
+      const f = document.querySelector('.fiche') as HTMLElement;
+      return { cachee: f.hidden, rendue: getComputedStyle(f).display !== 'none', touchable: getComputedStyle(f).pointerEvents !== 'none' };
+    });
+    expect(apresFermeture).toEqual({ cachee: true, rendue: !reduit, touchable: false });
+    await expect.poll(rendue).toBe(false);
+    // The scene answers at once, through the leaving panel.
+    await page.locator('[data-cle="recolte"]').click({ timeout: 2000 });
+    await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Ruines · niveau 1');
+  });
 });
