@@ -106,4 +106,24 @@ describe('the village page as a player meets it', () => {
     await page.locator('[data-cle="recolte"]').click({ timeout: 2000 });
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Ruines · niveau 1');
   });
+
+  it('on a phone a wide button that wraps keeps its price with its coin', async () => {
+    const page = await ouvrir(390, 844);
+    await page.locator('[data-cle="recolte"]').click();
+    const bouton = page.getByRole('button', { name: /^Agrandir : / });
+    await bouton.waitFor();
+    const hauts = await bouton.evaluate((b) => {
+      const t = b.textContent ?? '';
+      const noeud = [...b.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent === t) ?? b.firstChild!;
+      const haut = (debut: number, fin: number): number => {
+        const r = document.createRange();
+        r.setStart(noeud, debut);
+        r.setEnd(noeud, fin);
+        return Math.round(r.getBoundingClientRect().top);
+      };
+      const prix = t.search(/\d+ \S+$/);
+      return { prix: haut(prix, prix + 1), piece: haut(t.length - 2, t.length) };
+    });
+    expect(hauts.piece).toBe(hauts.prix);
+  });
 });
