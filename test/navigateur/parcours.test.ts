@@ -126,4 +126,26 @@ describe('the village page as a player meets it', () => {
     });
     expect(hauts.piece).toBe(hauts.prix);
   });
+
+  it('on a phone the celebration\'s steps rise behind the podium, never over "Continuer"', async () => {
+    const fin = {
+      tour: 23, population: 14, affectes: {}, stock: { bonbons: 20, pieces: 0, bois: 0, fer: 0, fil: 0, cristaux: 0, poudre: 0, rouages: 0, cellules: 0 },
+      ruines: 1, priorite: null, debloquees: [], points: 0, boosts: { vitesse: 0, force: 0, resistance: 0 }, faites: {}, forge: {}, ameliore: {}, armes: {},
+      victoires: { __moi: 8, Gloubi: 5, Zorglu: 3, Biloute: 1 }, gagnant: { nom: 'Toi', couleur: '#ef4a2a', moi: true }, chapeau: 'paille',
+    };
+    const page = await ouvrir(390, 844, { 'tarabiscot-tuto': '0', 'tarabiscot-solo-demo': JSON.stringify(fin) });
+    const continuer = page.getByRole('button', { name: 'Continuer' });
+    await continuer.waitFor();
+    // While the second and third steps wait to rise, the button's whole face is its own.
+    const dessus = await continuer.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].map((fx) => {
+        const n = document.elementFromPoint(r.left + r.width * fx, r.top + r.height / 2);
+        return n === b || b.contains(n);
+      });
+    });
+    expect(dessus).toEqual([true, true, true]);
+    await continuer.click();
+    await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Tu as gagné la partie !');
+  });
 });
