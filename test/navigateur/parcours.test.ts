@@ -2,6 +2,7 @@
 // panels and the hints, at phone and desktop sizes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { lancerNavigateur, servirDist } from './outils';
 
 let navigateur: Browser;
@@ -147,5 +148,17 @@ describe('the village page as a player meets it', () => {
     expect(dessus).toEqual([true, true, true]);
     await continuer.click();
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Tu as gagné la partie !');
+  });
+
+  it('the menu\'s tagline stays readable where a white cloud passes behind it', async () => {
+    const page = await ouvrir(390, 844);
+    await page.goto(`${serveur.adresse}/`);
+    const accroche = page.locator('.accroche');
+    await accroche.waitFor();
+    await page.addStyleTag({ content: '.fond { background: #fff !important; } .fond > * { display: none !important; } body { background: #fff !important; }' });
+    const { data, info } = await sharp(await accroche.screenshot()).raw().toBuffer({ resolveWithObject: true });
+    let sombres = 0;
+    for (let i = 0; i < data.length; i += info.channels) if (data[i] + data[i + 1] + data[i + 2] < 3 * 140) sombres++;
+    expect(sombres / (info.width * info.height)).toBeGreaterThan(0.02);
   });
 });
