@@ -62,7 +62,7 @@ export default async function capturer(c: Capteur): Promise<void> {
       await page.waitForTimeout(80);
       if (taille === 'telephone') await c.enregistrer(page, v.nom, taille);
       else {
-        await page.screenshot({ path: join(DOSSIER, `${v.nom}-${taille}.png`), clip: { x: 840, y: 0, width: 600, height: 900 } });
+        await page.screenshot({ path: join(DOSSIER, `${v.nom}-${taille}.png`), clip: { x: 640, y: 0, width: 800, height: 900 } });
         console.log(`${v.nom}-${taille}.png`);
       }
     }

@@ -13,7 +13,9 @@ const NOMS = ['Chercher des ressources', 'Chercher à manger', "S'entraîner", '
 
 function ouvrir(affectes: Partial<Record<IdPlace, number>> = {}, population = 10): void {
   p = monterPage({ affectes, population }, 'meteo=beau&test-a');
-  q<HTMLButtonElement>('[data-cle="nid"]').click();
+  const nid = q<HTMLButtonElement>('[data-cle="nid"]');
+  nid.focus(); // as from the keyboard
+  nid.click();
   p.avancer(16);
 }
 
@@ -78,6 +80,7 @@ describe('allocation panel', () => {
     expect(q('#repartition').hidden).toBe(true);
     expect(q('.voile').hidden).toBe(true);
     expect(p.sons.at(-1)).toBe(son);
+    expect(document.activeElement?.getAttribute('data-cle')).toBe('nid'); // back where the player was
   });
 
   it('"Recommencer la partie" asks twice, then starts a fresh village', () => {

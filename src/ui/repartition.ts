@@ -41,6 +41,7 @@ let n: Noeuds | null = null;
 let lignes: Ligne[] = [];
 let actions: ActionsRepartition | null = null;
 let ouvert = false;
+let retour: HTMLElement | null = null; // what had the focus before the panel took it
 let aidesConstruites = ''; // the help lines the rows were built with
 
 function bascule(icone: string, nom: string, lire: () => boolean, basculer: () => boolean): HTMLButtonElement {
@@ -156,10 +157,15 @@ export function repartitionOuverte(): boolean {
 export function ouvrirRepartition(): void {
   if (!n || !actions) return;
   actions.avantOuverture();
+  if (!ouvert) {
+    const actif = document.activeElement;
+    retour = actif instanceof HTMLElement && actif !== document.body && !n.racine.contains(actif) ? actif : null;
+  }
   ouvert = true;
   majRepartition();
   n.racine.hidden = false;
   voile('repartition', true);
+  Tuto.panneauOuvert(true);
   const f = n.fermer;
   horloge().image(() => f.focus({ preventScroll: true }));
 }
@@ -169,6 +175,10 @@ export function fermerRepartition(): void {
   ouvert = false;
   n.racine.hidden = true;
   voile('repartition', false);
+  Tuto.panneauOuvert(false);
+  const r = retour;
+  retour = null;
+  if (r?.isConnected && !r.closest('[hidden]')) r.focus({ preventScroll: true });
 }
 
 export function reinitialiserRepartition(): void {
@@ -176,5 +186,6 @@ export function reinitialiserRepartition(): void {
   lignes = [];
   actions = null;
   ouvert = false;
+  retour = null;
   aidesConstruites = '';
 }

@@ -24,6 +24,20 @@ describe('tutorial hints', () => {
     expect(bulle().hidden).toBe(true);
   });
 
+  it('touching the Nest as asked ends that step; the rest waits behind the allocation panel', () => {
+    p = monterPage({}, 'meteo=beau');
+    expect(bulle().textContent).toMatch(/^Bienvenue au village !/);
+    (document.querySelector('[data-cle="nid"]') as HTMLButtonElement).click();
+    expect(bulle().hidden).toBe(true);
+    p.bouton('Valider').click();
+    expect(bulle().hidden).toBe(false);
+    expect(bulle().textContent).toMatch(/^Ton village porte le Chapeau de paille/);
+    (document.querySelector('[data-cle="nid"]') as HTMLButtonElement).click();
+    expect(bulle().hidden).toBe(true);
+    p.bouton('Valider').click();
+    expect(bulle().textContent).toMatch(/^Ton village porte le Chapeau de paille/); // only the Nest's own step is skipped
+  });
+
   it('a "test-" switch keeps the hat off, and with it the introduction', () => {
     p = monterPage({}, 'test-x');
     expect(bulle().hidden).toBe(true);

@@ -23,9 +23,11 @@ const INDICES: Readonly<Record<string, string>> = {
   rapport: 'Le tour est joué ! Déplie « Voir le détail du tour » pour tout relire, puis lance le tour suivant.',
 };
 
+const ETAPE_NID = 'Bienvenue au village ! Touche le Nid, tout en haut, pour répartir tes habitants entre les activités.';
+
 function etapesIntro(): string[] {
   return [
-    'Bienvenue au village ! Touche le Nid, tout en haut, pour répartir tes habitants entre les activités.',
+    ETAPE_NID,
     'Surveille la jauge de bonbons en haut à droite : chaque bonbon qui manque au repas coûte un habitant.',
     'Envoie des combattants sur le pont de l’arène : le premier village à 8 victoires gagne. Touche « Prêt ! » quand tu as fini ton tour.',
   ];
@@ -34,6 +36,7 @@ function etapesIntro(): string[] {
 let bulle: HTMLButtonElement | null = null;
 let file: string[][] = []; // hints waiting, each a list of steps
 let introFaite = false;
+let masquee = false; // while the allocation panel is open: the bubble would cover its rows
 
 function vus(): string[] {
   try {
@@ -52,7 +55,7 @@ function marquerVu(cle: string): void {
 function afficherSuivant(): void {
   if (!bulle) return;
   const etapes = file[0];
-  if (!etapes) {
+  if (!etapes || masquee) {
     bulle.hidden = true;
     return;
   }
@@ -110,9 +113,23 @@ export const Tuto = {
     const t = Object.hasOwn(INDICES, cle) ? INDICES[cle] : undefined;
     if (t) demander(cle, [t]);
   },
+  /**
+   * The allocation panel opens (`ouvert`) or closes: the bubble waits behind it, and the
+   * step that asks for a touch of the Nest is done once the Nest is touched.
+   */
+  panneauOuvert(ouvert: boolean): void {
+    masquee = ouvert;
+    const etapes = file[0];
+    if (ouvert && etapes?.[0] === ETAPE_NID) {
+      if (etapes.length > 1) file[0] = etapes.slice(1);
+      else file.shift();
+    }
+    afficherSuivant();
+  },
   reinitialiser(): void {
     bulle = null;
     file = [];
     introFaite = false;
+    masquee = false;
   },
 };

@@ -31,6 +31,7 @@ const FICHES = new Map<IdFiche, DefinitionFiche>();
 const ecouteurs: ((id: IdFiche) => void)[] = [];
 let panneau: Panneau | null = null;
 let ouverte: IdFiche | null = null;
+let retour: HTMLElement | null = null; // what had the focus before the panel took it
 
 export function enregistrerFiche(id: IdFiche, def: DefinitionFiche): void {
   FICHES.set(id, def);
@@ -77,6 +78,10 @@ export function ouvrirFiche(id: IdFiche): void {
   const def = FICHES.get(id);
   if (!panneau || !def) return;
   for (const f of ecouteurs) f(id);
+  if (ouverte === null) {
+    const actif = document.activeElement;
+    retour = actif instanceof HTMLElement && actif !== document.body && !panneau.racine.contains(actif) ? actif : null;
+  }
   ouverte = id;
   panneau.racine.dataset.fiche = id;
   panneau.racine.hidden = false;
@@ -99,6 +104,10 @@ export function fermerFiche(forcer = false): void {
   delete panneau.racine.dataset.fiche;
   panneau.corps.replaceChildren();
   voile('fiche', false);
+  // A keyboard player goes back to the place they opened the sheet from.
+  const r = retour;
+  retour = null;
+  if (r?.isConnected && !r.closest('[hidden]')) r.focus({ preventScroll: true });
   def?.apresFermeture?.();
 }
 
@@ -134,5 +143,6 @@ export function remplirFiche(): void {
 export function reinitialiserPanneau(): void {
   panneau = null;
   ouverte = null;
+  retour = null;
   ecouteurs.length = 0;
 }
