@@ -38,7 +38,8 @@ async function baseDeCharge(): Promise<string | null> {
 function lancerServeur(env: Record<string, string>): Promise<{ url: string; arreter: () => void }> {
   const enfant = spawn(process.execPath, ['--import', 'tsx', join(RACINE, 'server', 'index.ts')], {
     cwd: RACINE,
-    env: { ...process.env, PORT: '0', SUPABASE_CLE: CLE, ...env },
+    // Every seat plays from this one address: the per-address limits would stop it long before the server.
+    env: { ...process.env, PORT: '0', SUPABASE_CLE: CLE, LIMITE_CREATIONS_MINUTE: '1000000', CONNEXIONS_ADRESSE: '100000', REALTIME_SOCKETS_ADRESSE: '100000', APPELS_SIMULTANES_ADRESSE: '10000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, ko) => {

@@ -62,6 +62,8 @@ export async function demarrer(base: Base, autres: Partial<OptionsServeur> = {})
     silenceMaxMs: 60_000,
     emailsParHeure: 5,
     ...autres,
+    // The suites call far faster than any player from one address; the limits' own tests set theirs.
+    bornes: { creationsParMinute: 1e6, hachagesParMinute: 1e6, hachagesCompteParMinute: 1e6, echecsConnexion: 1e6, ...autres.bornes },
   });
   return { serveur, courriels };
 }

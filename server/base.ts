@@ -43,6 +43,7 @@ export const DELAI_RECONNEXION_MS = 1000;
 export interface OptionsPg {
   connexions?: number; // pool size, CONNEXIONS_PG when absent
   delaiReconnexionMs?: number; // wait before reopening a lost LISTEN connection
+  delaiRequeteMs?: number; // statement_timeout of the pool's connections; none when absent
 }
 
 type PgliteLike = Pick<PGlite, 'query' | 'exec'>;
@@ -142,7 +143,8 @@ async function ecouterPg(url: string, canal: string, rappel: RappelNotification,
 }
 
 export function ouvrirPg(url: string, options: OptionsPg = {}): Base {
-  const pool = new pg.Pool({ connectionString: url, max: options.connexions ?? CONNEXIONS_PG });
+  // No client call may hold a pooled connection for long (the upkeep lifts it for its own transaction).
+  const pool = new pg.Pool({ connectionString: url, max: options.connexions ?? CONNEXIONS_PG, statement_timeout: options.delaiRequeteMs });
   return {
     ...requeteurPg(pool),
     async transaction(fn) {
@@ -164,6 +166,6 @@ export function ouvrirPg(url: string, options: OptionsPg = {}): Base {
   };
 }
 
-export async function ouvrirBase(options: { url?: string; dossier?: string; connexions?: number } = {}): Promise<Base> {
-  return options.url ? ouvrirPg(options.url, { connexions: options.connexions }) : ouvrirPglite(options.dossier);
+export async function ouvrirBase(options: { url?: string; dossier?: string; connexions?: number; delaiRequeteMs?: number } = {}): Promise<Base> {
+  return options.url ? ouvrirPg(options.url, { connexions: options.connexions, delaiRequeteMs: options.delaiRequeteMs }) : ouvrirPglite(options.dossier);
 }

@@ -1,7 +1,8 @@
 // Rataplan's local server: the built game and its backend on one port. Settings come
 // from the environment (see the README); the address to open is printed.
-import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { preparerDossier, resserrer } from './dossier';
+import { ENV_TRAVAILLEUR, PRET, superviser } from './superviseur';
 import { ouvrirBase } from './base';
 import { migrer } from './migrer';
 import { expediteurLocal, expediteurSmtp } from './email/envoi';
@@ -13,13 +14,15 @@ import { lancerServeur } from './http/serveur';
 
 async function demarrer(): Promise<void> {
   const r = lireReglages(process.env);
-  await mkdir(r.dossierDonnees, { recursive: true });
+  await preparerDossier(r.dossierDonnees);
   const cle = await clePublique(r);
   const liberer = r.urlBase ? () => undefined : verrouiller(join(r.dossierDonnees, 'pglite.verrou'));
   process.on('exit', liberer);
-  const base = await ouvrirBase({ url: r.urlBase ?? undefined, dossier: join(r.dossierDonnees, 'pglite'), connexions: r.connexionsPg });
+  const base = await ouvrirBase({ url: r.urlBase ?? undefined, dossier: join(r.dossierDonnees, 'pglite'), connexions: r.connexionsPg, delaiRequeteMs: r.delaiRequeteMs });
   await preparerRoles(base);
   const appliquees = await migrer(base);
+  await resserrer(r.dossierDonnees);
+  setInterval(() => void resserrer(r.dossierDonnees).catch(() => undefined), 60_000).unref();
   if (appliquees.length) console.log(`migrations appliquées : ${appliquees.join(', ')}`);
   const expediteur = r.smtp ? expediteurSmtp(r.smtp) : expediteurLocal(join(r.dossierDonnees, 'courriels'));
   const serveur = await lancerServeur({
@@ -35,9 +38,13 @@ async function demarrer(): Promise<void> {
     maintenance: { schema: 'public', procedure: 'ga_maintenance', intervalleMs: r.maintenanceMs },
     silenceMaxMs: r.silenceMaxMs,
     emailsParHeure: r.emailsParHeure,
+    bornes: r.bornes,
   });
   console.log(`base : ${r.urlBase ? 'PostgreSQL (DATABASE_URL)' : `PGlite dans ${join(r.dossierDonnees, 'pglite')}`} · e-mails : ${expediteur.decrire()}`);
   console.log(`Rataplan est prêt : ouvre ${serveur.url}/`);
+  process.send?.(PRET);
+  // The supervisor gone (killed), this worker goes too rather than hold the port and the data.
+  process.on('disconnect', () => process.exit(1));
 
   let arret = false;
   const arreter = (): void => {
@@ -52,7 +59,9 @@ async function demarrer(): Promise<void> {
   process.on('SIGTERM', arreter);
 }
 
-demarrer().catch((e: unknown) => {
-  console.error(`Démarrage impossible : ${(e as Error).message}`);
-  process.exit(1);
-});
+if (process.env[ENV_TRAVAILLEUR] === '1')
+  demarrer().catch((e: unknown) => {
+    console.error(`Démarrage impossible : ${(e as Error).message}`);
+    process.exit(1);
+  });
+else void superviser(import.meta.filename).then((code) => process.exit(code));

@@ -190,7 +190,7 @@ describe.each(MOTEURS)('backend on %s', (moteur) => {
       // A result far above NOTIFY's 8000-byte limit still arrives, read back whole.
       const { data: bot } = await sb.from('ga_joueurs').select('id').eq('partie_id', s.partie_id).eq('bot', true).single();
       const id = (bot as { id: string }).id;
-      await rpc('ga_poster_resultat2', { p_partie: s.partie_id, p_jeton: s.jeton, p_tour: 1, p_classement: [id], p_bots: { [id]: { bourrage: 'x'.repeat(40_000) } } });
+      await rpc('ga_poster_resultat2', { p_partie: s.partie_id, p_jeton: s.jeton, p_tour: 1, p_classement: [id], p_bots: { [id]: { bourrage: 'x'.repeat(12_000) } } });
     }
     await attendre(() => recus.some((r) => r.table === 'ga_resultats'), 5000, 'résultat reçu');
     await essai.serveur.flux.vide();

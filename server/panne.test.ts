@@ -1,7 +1,7 @@
 // Fault test: the server process is killed with SIGKILL in the middle of a game and
 // restarted on the same data; the game goes on and nothing it acknowledged is lost.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,7 +10,7 @@ import { appeler as rpc, client, CLE_TEST, nouvelleBasePostgres, URL_PG } from '
 const RACINE = join(import.meta.dirname, '..');
 
 /** Starts `server/index.ts` as a child process; resolves with its address once it prints it. */
-function lancer(env: Record<string, string>): Promise<{ enfant: ChildProcess; url: string }> {
+function lancer(env: Record<string, string>): Promise<{ enfant: ChildProcess; url: string; sortie: () => string }> {
   const enfant = spawn(process.execPath, ['--import', 'tsx', join(RACINE, 'server', 'index.ts')], {
     cwd: RACINE,
     env: { ...process.env, PORT: '0', SUPABASE_CLE: CLE_TEST, MAINTENANCE_MS: '500', ...env },
@@ -21,7 +21,7 @@ function lancer(env: Record<string, string>): Promise<{ enfant: ChildProcess; ur
     const lire = (d: Buffer) => {
       sortie += d.toString();
       const m = /ouvre (http:\/\/\S+?)\/?\s/.exec(sortie);
-      if (m) ok({ enfant, url: m[1] });
+      if (m) ok({ enfant, url: m[1], sortie: () => sortie });
     };
     enfant.stdout!.on('data', lire);
     enfant.stderr!.on('data', lire);
@@ -93,4 +93,23 @@ describe.each(cas)('SIGKILL on %s', (_nom, reglages) => {
     expect((await rpc<{ tour: number }>(sb, 'ga_etat_tour', { ...p, p_tour: 2 })).tour).toBe(2);
     second.enfant.kill('SIGTERM');
   });
+});
+
+it('starts a worker again when it dies, on the same data', { timeout: 60_000 }, async () => {
+  const d = mkdtempSync(join(tmpdir(), 'rataplan-panne-'));
+  dossiers.push(d);
+  const lance = await lancer({ DATA_DIR: d });
+  enfants.push(lance.enfant);
+  const hote = await rpc<{ partie_id: string }>(client(lance.url), 'ga_creer_partie', { p_nom: 'Alice' });
+  process.kill(Number(readFileSync(join(d, 'pglite.verrou'), 'utf8')), 'SIGKILL');
+  let url = '';
+  const debut = Date.now();
+  while (!url && Date.now() - debut < 30_000) {
+    await new Promise((r) => setTimeout(r, 100));
+    url = [...lance.sortie().matchAll(/ouvre (http:\/\/\S+?)\/?\s/g)][1]?.[1] ?? '';
+  }
+  expect(lance.sortie()).toContain('serveur arrêté (SIGKILL) : relance dans');
+  const { data } = await client(url).from('ga_parties').select('etat').eq('id', hote.partie_id).single();
+  expect(data).toEqual({ etat: 'salon' });
+  lance.enfant.kill('SIGTERM');
 });

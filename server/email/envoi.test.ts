@@ -3,6 +3,7 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { attendre } from '../aide-test';
 import { expediteurLocal, expediteurSmtp } from './envoi';
 import { courrielLier, limiteur, traiterEmail } from '../../supabase/functions/_shared/courriel';
 
@@ -100,5 +101,17 @@ describe('traiterEmail', () => {
     expect(ecrit).toContain('ECONNECTION');
     expect(ecrit).not.toMatch(/333333|jeton-secret/);
     erreurs.mockRestore();
+  });
+
+  it('answers a reset request before its mail leaves, so a known address takes no longer than an unknown one', async () => {
+    let partis = 0;
+    let finir: () => void = () => undefined;
+    const lent = { envoyer: () => new Promise<void>((ok) => (finir = ok)).then(() => void partis++), decrire: () => '' };
+    const procedures = { lier: async () => '111111', oubli: async (email: string) => (email.startsWith('dora') ? { code: '222222', pseudo: 'Dora' } : null) };
+    const connue = await traiterEmail({ action: 'oubli', email: 'dora@example.org' }, procedures, lent, limiteur(5, 60_000));
+    const inconnue = await traiterEmail({ action: 'oubli', email: 'personne@example.org' }, procedures, lent, limiteur(5, 60_000));
+    expect([connue, partis]).toEqual([inconnue, 0]);
+    finir();
+    await attendre(() => partis === 1, 1000, 'e-mail parti');
   });
 });

@@ -5,6 +5,19 @@ import { Refus } from './erreurs';
 import { ident, type Catalogue, type Table } from './catalogue';
 
 export const LIMITE_MAX = 1000; // rows per read
+export const DECALAGE_MAX = 10_000; // rows a read may skip
+
+// Every read names its game or its profile: nobody lists the open lobbies (and their
+// codes) or makes the database sort a whole table.
+export const FILTRES_OBLIGATOIRES: Readonly<Record<string, readonly string[]>> = {
+  ga_parties: ['id'],
+  ga_joueurs: ['partie_id', 'id'],
+  ga_resultats: ['partie_id'],
+  ga_prises: ['partie_id'],
+  ga_profils: ['id'],
+};
+
+const ENTIERS: Record<string, bigint> = { smallint: 2n ** 15n, integer: 2n ** 31n, bigint: 2n ** 63n };
 
 interface Operateur {
   sql: string; // comparison applied as `col <sql> $n`
@@ -44,14 +57,29 @@ function condition(t: Table, nom: string, expression: string, params: string[]):
   if (op === 'is') {
     const v = Object.hasOwn(VALEURS_IS, valeur) ? VALEURS_IS[valeur] : undefined;
     if (!v) throw new Refus(400, 'PGRST100', `Filtre invalide : ${nom}=${expression}`);
+    if (v !== 'null' && t.colonnes.get(nom)!.type !== 'boolean') throw new Refus(400, 'PGRST100', `Filtre invalide : ${nom}=${expression}`);
     sql = `${col} is ${v}`;
   } else if (Object.hasOwn(OPERATEURS, op) && point >= 0) {
+    valeurValide(t, nom, expression, valeur);
     params.push(valeur);
     sql = `${col} ${OPERATEURS[op].sql} $${params.length}::${t.colonnes.get(nom)!.type}`;
   } else {
     throw new Refus(400, 'PGRST100', `Filtre non pris en charge : ${nom}=${expression}`);
   }
   return negation ? `not (${sql})` : sql;
+}
+
+/** Values the database would refuse, refused here first with the parameter named. */
+function valeurValide(t: Table, nom: string, expression: string, valeur: string): void {
+  const type = t.colonnes.get(nom)!.type;
+  const borne = ENTIERS[type];
+  const ok =
+    type === 'boolean'
+      ? /^(true|false|t|f)$/i.test(valeur)
+      : borne !== undefined
+        ? /^-?\d{1,19}$/.test(valeur) && BigInt(valeur) >= -borne && BigInt(valeur) < borne
+        : !type.startsWith('json') && valeur.length <= 200;
+  if (!ok) throw new Refus(400, 'PGRST100', `Valeur invalide pour ${nom} : ${expression.slice(0, 60)}`);
 }
 
 function selection(t: Table, texte: string | null): string {
@@ -67,10 +95,16 @@ function tri(t: Table, texte: string): string {
     .map((terme) => {
       const [nom, ...options] = terme.trim().split('.');
       let sql = colonne(t, nom);
+      let sens = false;
+      let nuls = false;
       for (const o of options) {
-        if (o === 'asc' || o === 'desc') sql += ` ${o}`;
-        else if (o === 'nullsfirst' || o === 'nullslast') sql += ` nulls ${o.slice(5)}`;
-        else throw new Refus(400, 'PGRST100', `Tri invalide : ${terme}`);
+        if ((o === 'asc' || o === 'desc') && !sens) {
+          sens = true;
+          sql += ` ${o}`;
+        } else if ((o === 'nullsfirst' || o === 'nullslast') && !nuls) {
+          nuls = true;
+          sql += ` nulls ${o.slice(5)}`;
+        } else throw new Refus(400, 'PGRST100', `Tri invalide : ${terme}`);
       }
       return sql;
     })
@@ -92,13 +126,22 @@ export function construireLecture(catalogue: Catalogue, nomTable: string, requet
   let ordre = '';
   let limite = LIMITE_MAX;
   let decalage = 0;
+  const nommees = new Set<string>();
   for (const [cle, valeur] of requete) {
     if (cle === 'select') colonnes = selection(t, valeur);
     else if (cle === 'order') ordre = ` order by ${tri(t, valeur)}`;
     else if (cle === 'limit') limite = entier(cle, valeur, LIMITE_MAX);
-    else if (cle === 'offset') decalage = entier(cle, valeur, Number.MAX_SAFE_INTEGER);
-    else conditions.push(condition(t, cle, valeur, params));
+    else if (cle === 'offset') {
+      decalage = entier(cle, valeur, Number.MAX_SAFE_INTEGER);
+      if (decalage > DECALAGE_MAX) throw new Refus(400, 'PGRST100', `Valeur invalide pour offset : ${DECALAGE_MAX} au plus`);
+    } else {
+      conditions.push(condition(t, cle, valeur, params));
+      if (valeur.startsWith('eq.')) nommees.add(cle);
+    }
   }
+  const obligatoires = FILTRES_OBLIGATOIRES[t.nom] ?? [];
+  if (obligatoires.length && !obligatoires.some((c) => nommees.has(c)))
+    throw new Refus(400, 'PGRST100', `Lecture trop large : filtre ${obligatoires.map((c) => `${c}=eq.…`).join(' ou ')} obligatoire`);
   const ou = conditions.length ? ` where ${conditions.join(' and ')}` : '';
   const sql =
     `select coalesce(json_agg(_l), '[]'::json)::text as j, count(*)::int as n from ` +

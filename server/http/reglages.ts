@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { CONNEXIONS_PG } from '../base';
 import type { ReglagesSmtp } from '../email/envoi';
 import { EMAILS_PAR_HEURE } from '../../supabase/functions/_shared/courriel';
+import { BORNES_DEFAUT, type Bornes } from './serveur';
 
 export interface Reglages {
   port: number; // PORT, 0–65535 (0: any free port)
@@ -20,6 +21,8 @@ export interface Reglages {
   maintenanceMs: number; // MAINTENANCE_MS, period of the upkeep procedure
   silenceMaxMs: number; // REALTIME_SILENCE_MS, a realtime socket silent this long is closed
   emailsParHeure: number; // EMAILS_PAR_HEURE, per address
+  delaiRequeteMs: number; // PG_DELAI_REQUETE_MS, longest a client's statement may run on PostgreSQL
+  bornes: Bornes; // what one client may take of the server (LIMITE_…, CONNEXIONS_…, REALTIME_SOCKETS_…)
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,6 +68,22 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
     maintenanceMs: entier(env, 'MAINTENANCE_MS', 30_000, 100, 3_600_000),
     silenceMaxMs: entier(env, 'REALTIME_SILENCE_MS', 60_000, 1000, 3_600_000),
     emailsParHeure: entier(env, 'EMAILS_PAR_HEURE', EMAILS_PAR_HEURE, 1, 1000),
+    delaiRequeteMs: entier(env, 'PG_DELAI_REQUETE_MS', 5000, 100, 600_000),
+    bornes: {
+      creationsParMinute: entier(env, 'LIMITE_CREATIONS_MINUTE', BORNES_DEFAUT.creationsParMinute, 1, 1_000_000),
+      hachagesParMinute: entier(env, 'LIMITE_HACHAGES_MINUTE', BORNES_DEFAUT.hachagesParMinute, 1, 1_000_000),
+      hachagesCompteParMinute: entier(env, 'LIMITE_HACHAGES_COMPTE_MINUTE', BORNES_DEFAUT.hachagesCompteParMinute, 1, 1_000_000),
+      echecsConnexion: entier(env, 'LIMITE_ECHECS_CONNEXION', BORNES_DEFAUT.echecsConnexion, 1, 1_000_000),
+      connexionsParAdresse: entier(env, 'CONNEXIONS_ADRESSE', BORNES_DEFAUT.connexionsParAdresse, 1, 1_000_000),
+      connexionsMax: entier(env, 'CONNEXIONS_MAX', BORNES_DEFAUT.connexionsMax, 1, 1_000_000),
+      socketsParAdresse: entier(env, 'REALTIME_SOCKETS_ADRESSE', BORNES_DEFAUT.socketsParAdresse, 1, 1_000_000),
+      socketsMax: entier(env, 'REALTIME_SOCKETS_MAX', BORNES_DEFAUT.socketsMax, 1, 1_000_000),
+      delaiEcritureMs: entier(env, 'DELAI_ECRITURE_MS', BORNES_DEFAUT.delaiEcritureMs, 1000, 3_600_000),
+      reponseMaxOctets: entier(env, 'REPONSE_MAX_OCTETS', BORNES_DEFAUT.reponseMaxOctets, 10_000, 1_000_000_000),
+      appelsSimultanes: entier(env, 'APPELS_SIMULTANES_ADRESSE', BORNES_DEFAUT.appelsSimultanes, 1, 10_000),
+      appelsTotal: entier(env, 'APPELS_SIMULTANES', BORNES_DEFAUT.appelsTotal, 1, 100_000),
+      tamponMaxOctets: entier(env, 'TAMPON_MAX_OCTETS', BORNES_DEFAUT.tamponMaxOctets, 100_000, 1_000_000_000),
+    },
   };
 }
 

@@ -8,6 +8,8 @@ import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
+import { adresseDe, FONCTION_EMAIL, MAUVAIS_MDP, TROP_DE_DEMANDES, type Limites } from './limites';
+import type { Porte } from './debit';
 import { construireAppel, refusAppel } from './rpc';
 import { servirStatique } from './statique';
 
@@ -20,6 +22,9 @@ export interface Contexte {
   procedures: ProceduresEmail;
   expediteur: Expediteur;
   limiteEmail: Limiteur;
+  limites: Limites;
+  reponseMaxOctets: number;
+  porte: Porte; // calls of one address in the database at a time
 }
 
 const OBJET = 'application/vnd.pgrst.object+json';
@@ -37,6 +42,8 @@ async function lire(ctx: Contexte, req: IncomingMessage, res: ServerResponse, ta
   const l = construireLecture(ctx.catalogue(), table, url.searchParams);
   const r = (await ctx.base.requete(l.sql, l.params)).rows[0];
   const n = Number(r.n);
+  // Bounded in bytes as well as rows: a reply that big is refused rather than held for a slow reader.
+  if (String(r.j).length > ctx.reponseMaxOctets) throw new Refus(400, 'PGRST100', 'Réponse trop volumineuse : demande moins de lignes (limit)');
   if (String(req.headers.accept ?? '').includes(OBJET)) {
     if (n !== 1) throw new Refus(406, 'PGRST116', 'Un seul objet JSON attendu : aucune ou plusieurs lignes trouvées', `Le résultat contient ${n} ligne(s)`);
     return envoyerJson(res, 200, JSON.stringify((JSON.parse(String(r.j)) as unknown[])[0]), `${OBJET}; charset=utf-8`);
@@ -49,9 +56,14 @@ async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse,
   if (req.method !== 'POST') throw new Refus(405, 'PGRST105', 'Les procédures s’appellent en POST');
   const corps = await lireObjetJson(req);
   const a = construireAppel(ctx.catalogue(), nom, corps);
+  const adresse = adresseDe(req);
+  ctx.limites.verifier(nom, adresse, corps);
+  const connexion = nom === 'ga_compte_connexion';
   const r = await ctx.base.requete(a.sql, a.params).catch(async (e: unknown) => {
+    if (connexion && (e as Error).message === MAUVAIS_MDP) ctx.limites.connexion(adresse, corps, false);
     throw await refusAppel(ctx.base, ctx.catalogue(), nom, corps, e);
   });
+  if (connexion) ctx.limites.connexion(adresse, corps, true);
   if (a.vide) {
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
@@ -71,6 +83,14 @@ async function email(ctx: Contexte, req: IncomingMessage, res: ServerResponse): 
     throw e;
   }
   const lu = lireCorpsEmail(brut);
+  if (!('refus' in lu)) {
+    try {
+      ctx.limites.verifier(FONCTION_EMAIL, adresseDe(req), lu.corps);
+    } catch (e) {
+      if (e instanceof Refus) return envoyerJson(res, e.statut, JSON.stringify({ erreur: e.message }));
+      throw e;
+    }
+  }
   const r = 'refus' in lu ? lu.refus : await traiterEmail(lu.corps, ctx.procedures, ctx.expediteur, ctx.limiteEmail);
   envoyerJson(res, r.statut, JSON.stringify(r.corps));
 }
@@ -91,9 +111,19 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     if (api) verifierCle(cleDe(req), ctx.cle);
     const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(chemin);
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
-    if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
-    if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
-    if (chemin === '/functions/v1/tarabiscot-email') return await email(ctx, req, res);
+    const versEmail = chemin === '/functions/v1/tarabiscot-email';
+    if (rpc || table || versEmail) {
+      const entree = ctx.porte.entrer(adresseDe(req));
+      if (!entree) throw new Refus(429, 'PGRST429', TROP_DE_DEMANDES);
+      const liberer = await entree;
+      try {
+        if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
+        if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
+        return await email(ctx, req, res);
+      } finally {
+        liberer();
+      }
+    }
     if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);
     if (chemin === '/config.json') return reglagesPage(ctx, req, res);
     await servirStatique(req, res, ctx.dist, chemin);

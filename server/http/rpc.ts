@@ -40,6 +40,9 @@ export function construireAppel(catalogue: Catalogue, nom: string, corps: Record
   const cles = Object.keys(corps);
   const p = procedureDe(catalogue, nom, cles);
   const args = p.args.filter((a) => cles.includes(a.nom));
+  // A text argument takes text: a list, an object or a number given for a name is refused, not turned into its JSON.
+  const nonTexte = args.find((a) => a.type === 'text' && corps[a.nom] !== null && typeof corps[a.nom] !== 'string');
+  if (nonTexte) throw new Refus(400, '22P02', `Paramètre invalide : ${nonTexte.nom}`);
   const appel = `public.${ident(p.nom)}(${args.map((a) => `${ident(a.nom)} => _a.${ident(a.nom)}`).join(', ')})`;
   const enregistrement = `json_to_record($1::json) as _a(${args.map((a) => `${ident(a.nom)} ${a.type}`).join(', ')})`;
   const source = args.length ? ` from ${enregistrement}` : '';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { attendre, CLE_TEST, demarrer, ouvrirBase, type Essai } from '../aide-test';
 import type { Base } from '../base';
-import { FERMETURE_SILENCE, RAISON_SILENCE } from './connexions';
+import { CANAUX_MAX, FERMETURE_DEBIT, FERMETURE_SILENCE, RAISON_SILENCE, TOPIC_MAX, TRAMES_PAR_10_S } from './connexions';
 
 let base: Base;
 let essai: Essai;
@@ -62,6 +62,7 @@ describe.each(['2.0.0', '1.0.0'] as const)('protocol %s', (vsn) => {
     ['another schema', liaison({ schema: 'prive' }), 'Schéma non suivi : prive'],
     ['an unsupported filter', liaison({ filter: 'partie_id=like.x' }), 'Filtre non pris en charge : partie_id=like.x'],
     ['an unknown column', liaison({ filter: 'jeton=eq.x' }), 'Colonne inconnue : ga_joueurs.jeton'],
+    ['no game', liaison({ filter: undefined }), 'Filtre obligatoire : partie_id=eq.<partie>'],
   ])('refuses a join on %s', async (_cas, b, raison) => {
     const s = await socket(vsn);
     s.envoyer(['1', '1', 'realtime:b', 'phx_join', { config: { postgres_changes: [b] } }]);
@@ -124,4 +125,18 @@ it('delivers each change to every channel open on the same game', async () => {
   await essai.serveur.flux.vide();
   expect(recus).toEqual([1, 1]);
   await sb.removeAllChannels();
+});
+
+it('bounds what one socket holds: topic length, channels, and frames per second', async () => {
+  const s = await socket('2.0.0');
+  s.envoyer(['1', '1', `realtime:${'x'.repeat(300)}`, 'phx_join', { config: { postgres_changes: [liaison()] } }]);
+  expect((await s.reponse('1'))[4]).toEqual({ status: 'error', response: { reason: `Nom de canal trop long (${TOPIC_MAX} caractères au plus)` } });
+  for (let i = 0; i <= CANAUX_MAX; i++) s.envoyer([`j${i}`, `j${i}`, `realtime:c${i}`, 'phx_join', { config: { postgres_changes: [liaison()] } }]);
+  expect((await s.reponse(`j${CANAUX_MAX - 1}`))[4]).toMatchObject({ status: 'ok' });
+  expect((await s.reponse(`j${CANAUX_MAX}`))[4]).toEqual({ status: 'error', response: { reason: `Au plus ${CANAUX_MAX} canaux par connexion` } });
+  let fermeture = 0;
+  s.ws.on('close', (code) => (fermeture = code));
+  for (let i = 0; i < TRAMES_PAR_10_S; i++) s.envoyer([null, `h${i}`, 'phoenix', 'heartbeat', {}]);
+  await attendre(() => fermeture !== 0, 2000, 'fermeture');
+  expect(fermeture).toBe(FERMETURE_DEBIT);
 });

@@ -4,7 +4,12 @@ import type { Catalogue } from '../http/catalogue';
 import type { Changement } from './changements';
 
 export const TABLES_SUIVIES = ['ga_parties', 'ga_joueurs', 'ga_resultats'] as const;
-export const LIAISONS_MAX = 20; // per channel
+export const LIAISONS_MAX = 10; // per channel; the game uses three
+export const FILTRE_MAX = 120; // characters of a binding's filter
+
+// Every binding names its game: a change then reaches only that game's channels, and
+// nobody can watch lobbies open or fill without being in them.
+export const COLONNE_PARTIE: Readonly<Record<string, string>> = { ga_parties: 'id', ga_joueurs: 'partie_id', ga_resultats: 'partie_id' };
 
 export type Evenement = '*' | 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -12,8 +17,8 @@ export interface Liaison {
   id: number; // > 0: the client ignores falsy ids
   evenement: Evenement;
   table: string;
-  filtre: { colonne: string; valeur: string } | null; // "col=eq.value"
-  demande: Record<string, unknown>; // the client's binding, echoed in the join reply
+  filtre: { colonne: string; valeur: string }; // "col=eq.value", on the game's column
+  demande: { event: unknown; schema: unknown; table: unknown; filter: unknown }; // what the join reply echoes of the client's binding
 }
 
 /** Reads the bindings of a join's config, or returns the French reason of a refusal. */
@@ -32,19 +37,21 @@ export function lireLiaisons(config: unknown, catalogue: Catalogue, prochainId: 
     const table = typeof b.table === 'string' ? b.table : '';
     const infos = catalogue.tables.get(table);
     if (!(TABLES_SUIVIES as readonly string[]).includes(table) || !infos) return `Table non suivie : ${table}`;
-    let filtre: Liaison['filtre'] = null;
-    if (b.filter !== undefined && b.filter !== null && b.filter !== '') {
-      const m = typeof b.filter === 'string' ? /^([a-z_][a-z0-9_]*)=eq\.(.*)$/s.exec(b.filter) : null;
-      if (!m) return `Filtre non pris en charge : ${String(b.filter)}`;
-      if (!infos.colonnes.has(m[1])) return `Colonne inconnue : ${table}.${m[1]}`;
-      filtre = { colonne: m[1], valeur: m[2] };
-    }
-    liaisons.push({ id: prochainId(), evenement: evenement as Evenement, table, filtre, demande: b });
+    const colonnePartie = COLONNE_PARTIE[table];
+    if (b.filter === undefined || b.filter === null || b.filter === '') return `Filtre obligatoire : ${colonnePartie}=eq.<partie>`;
+    if (typeof b.filter !== 'string' || b.filter.length > FILTRE_MAX) return 'Filtre non pris en charge';
+    const m = /^([a-z_][a-z0-9_]*)=eq\.(.+)$/s.exec(b.filter);
+    if (!m) return `Filtre non pris en charge : ${b.filter}`;
+    if (!infos.colonnes.has(m[1])) return `Colonne inconnue : ${table}.${m[1]}`;
+    if (m[1] !== colonnePartie) return `Filtre obligatoire : ${colonnePartie}=eq.<partie>`;
+    // Only the four fields the reply echoes are kept, each short: nothing else the client sent stays in memory.
+    const demande = { event: b.event, schema: b.schema, table, filter: b.filter };
+    liaisons.push({ id: prochainId(), evenement: evenement as Evenement, table, filtre: { colonne: m[1], valeur: m[2] }, demande });
   }
   return liaisons;
 }
 
-function valeurTexte(v: unknown): string | null {
+export function valeurTexte(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
@@ -52,7 +59,6 @@ function valeurTexte(v: unknown): string | null {
 export function correspond(l: Liaison, ch: Changement): boolean {
   if (l.table !== ch.table) return false;
   if (l.evenement !== '*' && l.evenement !== ch.type) return false;
-  if (!l.filtre) return true;
   const ligne = ch.type === 'DELETE' ? ch.old_record : ch.record;
   return ligne !== null && valeurTexte(ligne[l.filtre.colonne]) === l.filtre.valeur;
 }

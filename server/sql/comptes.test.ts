@@ -114,11 +114,12 @@ describe.each(MOTEURS)('profils et comptes sur %s', (moteur) => {
     const f = await creerProfil(b);
     const pseudo = unique('Paulin');
     await securiser(f, pseudo, 'le bon mot');
-    for (let i = 0; i < 5; i++) expect(await echec(connexion(pseudo, 'faux'))).toBe('Mot de passe incorrect');
+    const seuil = Number((await b.requete<{ v: string }>(`select valeur::text as v from prive.ga_reglages where cle = 'echecs_connexion_max'`)).rows[0].v);
+    for (let i = 0; i < seuil; i++) expect(await echec(connexion(pseudo, 'faux'))).toBe('Mot de passe incorrect');
     expect(await echec(connexion(pseudo, 'le bon mot'))).toBe('Trop d\'essais pour ce pseudo : réessaie dans 1 min');
     // The last failure 31 s ago: the 30 s wait is over, one more try is allowed.
     const seq = (await b.requete<{ s: string }>('select prive.ga_echecs_sequence($1) as s', [f.profil_id])).rows[0].s;
-    const recul = (s: number) => b.requete(`select setval($1::regclass, (floor(extract(epoch from now()))::bigint - $2) * 1000 + 5)`, [seq, s]);
+    const recul = (s: number) => b.requete(`select setval($1::regclass, (floor(extract(epoch from now()))::bigint - $2) * 1000 + $3)`, [seq, s, seuil]);
     await recul(31);
     expect(await echec(connexion(pseudo, 'faux'))).toBe('Mot de passe incorrect');
     expect(await echec(connexion(pseudo, 'le bon mot'))).toBe('Trop d\'essais pour ce pseudo : réessaie dans 1 min');

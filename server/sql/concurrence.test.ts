@@ -43,6 +43,8 @@ describe.runIf(URL_PG)('appels simultanés sur PostgreSQL', () => {
   it('des essais de connexion en parallèle comptent chacun un échec', async () => {
     const f = await creerProfil(b);
     await appel(b, 'ga_compte_securiser', { p_profil: f.profil_id, p_jeton: f.jeton, p_pseudo: 'Parallèle', p_mdp: 'le bon mot' });
+    // A cap of five, so that eight tries at once cross it.
+    await b.requete(`update prive.ga_reglages set valeur = '5' where cle = 'echecs_connexion_max'`);
     const essais = await Promise.all(Array.from({ length: 8 }, () => echec(appel(b, 'ga_compte_connexion', { p_pseudo: 'parallèle', p_mdp: 'faux' }))));
     expect(essais.filter((m) => m === 'Mot de passe incorrect')).toHaveLength(5);
     expect(essais.filter((m) => m.startsWith('Trop d\'essais pour ce pseudo'))).toHaveLength(3);

@@ -58,6 +58,8 @@ describe.each(MOTEURS)('file classée sur %s', (moteur) => {
     await entrer(f, 'Eva');
     const { session: sg } = await entrer(g, 'Fred');
     const { session: sf } = await etat(f);
+    // Three turns played: the game pays.
+    await b.requete('update public.ga_parties set tour = 4 where id = $1', [sg!.partie_id]);
     await appel(b, 'ga_eliminer', { p_partie: sg!.partie_id, p_jeton: sg!.jeton });
     expect((await joueurs(b, sf!.partie_id)).map((j) => [j.rang, j.gain_trophees, j.gain_points])).toEqual([[1, 20, 20], [2, -20, 5]]);
     const trophees = async (x: Profil) => (await b.requete<{ trophees: number }>('select trophees from public.ga_profils where id = $1', [x.profil_id])).rows[0].trophees;

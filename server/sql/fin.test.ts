@@ -63,10 +63,11 @@ describe.each(MOTEURS)('parties entières sur %s', (moteur) => {
     for (let i = 0; i < 3; i++) await lier(sieges[i], profils[i]);
     const [a, c, d] = sieges;
     await b.requete('update public.ga_profils set trophees = 5 where id = $1', [profils[2].profil_id]);
-    // Chloé goes silent and is given up: third of three, no points, −20 trophies (her total stops at 0).
+    // Chloé goes silent and is given up: third of three, no points, −20 trophies (her total stops at 0),
+    // paid once the game has been played three turns.
     await vieillir(b, d.joueur_id, 301);
     await appel(b, 'ga_present', { p_partie: a.partie_id, p_jeton: a.jeton });
-    expect((await joueurs(b, a.partie_id))[2]).toMatchObject({ statut: 'elimine', abandon: true, rang: 3, gain_trophees: -20, gain_points: 0 });
+    expect((await joueurs(b, a.partie_id))[2]).toMatchObject({ statut: 'elimine', abandon: true, rang: 3, gain_trophees: null, gain_points: null });
     for (let tour = 1; tour <= 8; tour++) await jouerTour([a, c], tour, [a.joueur_id, c.joueur_id], null);
     expect((await partie(b, a.partie_id)).etat).toBe('fini');
     expect((await joueurs(b, a.partie_id)).map((j) => [j.statut, j.rang, j.gain_trophees, j.gain_points])).toEqual([

@@ -148,7 +148,9 @@ describe.each(MOTEURS)('tours sur %s', (moteur) => {
       [[autre.joueur_id], null, 'Classement invalide : joueur inconnu dans cette partie'],
       [[a.joueur_id], [1], 'États des bots invalides'],
       [[a.joueur_id], { [c.joueur_id]: {} }, 'États des bots invalides : bot inconnu dans cette partie'],
-      [[a.joueur_id], { [bot]: { texte: 'x'.repeat(2_000_001) } }, 'États des bots trop volumineux'],
+      [[a.joueur_id], { [bot]: { texte: 'x'.repeat(2_000_001) } }, 'États des bots trop volumineux ou invalides'],
+      [[a.joueur_id], { [bot]: { texte: 'x'.repeat(16_000) } }, 'États des bots trop volumineux ou invalides'],
+      [[a.joueur_id], { [bot]: 'un village' }, 'États des bots trop volumineux ou invalides'],
     ];
     for (const [classement, bots, message] of cas) expect(await echec(poster(b, a, 1, classement, bots))).toBe(message);
     expect(await echec(poster(b, { ...a, jeton: autre.jeton }, 1, []))).toBe('Jeton invalide pour cette partie');

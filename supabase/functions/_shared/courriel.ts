@@ -56,14 +56,19 @@ export function courrielOubli(a: string, code: string, pseudo: string | null): C
 }
 
 /** A small per-key rate limit (sliding window), so the function cannot flood one address. */
-export function limiteur(maximum: number, fenetreMs: number): Limiteur {
+export function limiteur(maximum: number, fenetreMs: number, clesMax = 100_000): Limiteur {
   const vus = new Map<string, number[]>();
+  let balaye = 0;
   return {
     accepter(cle, maintenant = Date.now()) {
+      // Swept at most once a minute (or when full): a crowd of addresses must not make every request walk them all.
+      if (vus.size >= clesMax || (vus.size > 10_000 && maintenant - balaye > 60_000)) {
+        balaye = maintenant;
+        for (const [k, ts] of vus) if (ts.every((t) => t <= maintenant - fenetreMs)) vus.delete(k);
+      }
       const recents = (vus.get(cle) ?? []).filter((t) => t > maintenant - fenetreMs);
-      if (vus.size > 10_000) for (const [k, ts] of vus) if (ts.every((t) => t <= maintenant - fenetreMs)) vus.delete(k);
-      if (recents.length >= maximum) {
-        vus.set(cle, recents);
+      if (recents.length >= maximum || (!vus.has(cle) && vus.size >= clesMax)) {
+        if (vus.has(cle)) vus.set(cle, recents);
         return false;
       }
       recents.push(maintenant);
@@ -115,8 +120,9 @@ export async function traiterEmail(corps: Record<string, unknown>, procedures: P
       await expediteur.envoyer(courrielLier(email, code));
     } else {
       const r = await procedures.oubli(email);
-      // Same reply whether or not the address is known, so it cannot be probed.
-      if (r) await expediteur.envoyer(courrielOubli(email, r.code, r.pseudo));
+      // Same reply, as fast, whether or not the address is known, so it cannot be probed: the mail leaves after the answer.
+      if (r)
+        void expediteur.envoyer(courrielOubli(email, r.code, r.pseudo)).catch((e: unknown) => console.error(`e-mail « oubli » non envoyé : ${(e as Error).name}`));
     }
   } catch (e) {
     // A procedure's refusal (SQLSTATE P0…) carries its French message to the player.

@@ -1,0 +1,1 @@
+../../server/migrations/023_create_function_bornes.sql
