@@ -97,13 +97,16 @@ export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> 
 }
 
 /** Skips the combat playback when one opens within `attente` ms: « Passer », then the podium's button. */
-export async function passerArene(page: Page, attente = 1500): Promise<void> {
+export async function passerArene(page: Page, attente = 20_000): Promise<void> {
   const arene = page.getByRole('dialog', { name: 'Arène' });
+  // Either the arena opens, or the turn goes straight to a sheet (report, end): a loaded
+  // machine may take seconds to build the arena, so wait for whichever comes first.
   try {
-    await arene.waitFor({ timeout: attente });
+    await arene.or(page.locator('.fiche:not([hidden])')).first().waitFor({ timeout: attente });
   } catch {
     return;
   }
+  if (!(await arene.isVisible())) return;
   // The melee may have ended on its own meanwhile: then the podium is already there.
   const suite = page.getByRole('button', { name: 'Voir le rapport du tour' });
   await Promise.race([page.getByRole('button', { name: 'Passer' }).tap({ timeout: 60_000 }).catch(() => undefined), suite.waitFor({ timeout: 60_000 })]);

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { lancerNavigateur, servirDist } from './outils';
+import { lancerNavigateur, servirDist, toucherLieu } from './outils';
 
 let navigateur: Browser;
 let serveur: Awaited<ReturnType<typeof servirDist>>;
@@ -61,13 +61,13 @@ describe('the village page as a player meets it', () => {
   ])('at %i × %i the panels stand clear of the resource column', async (largeur, hauteur) => {
     const page = await ouvrir(largeur, hauteur);
     const colonne = (await page.locator('.ressources').boundingBox())!;
-    await page.locator('[data-cle="nid"]').click();
+    await toucherLieu(page, 'nid', 'click');
     const panneau = page.locator('#repartition');
     await panneau.waitFor();
     await page.waitForTimeout(300); // past the card's arrival
     expect(chevauche((await panneau.boundingBox())!, colonne)).toBe(false);
     await page.getByRole('button', { name: 'Valider' }).click();
-    await page.locator('[data-cle="autre:marche"]').click();
+    await toucherLieu(page, 'autre:marche', 'click');
     const fiche = page.locator('.fiche');
     await fiche.waitFor();
     await page.waitForTimeout(300);
@@ -79,7 +79,7 @@ describe('the village page as a player meets it', () => {
   it('on a phone, a player following the introduction reaches every row of the allocation panel', async () => {
     const page = await ouvrir(390, 844, {});
     await page.locator('.tuto').waitFor();
-    await page.locator('[data-cle="nid"]').click();
+    await toucherLieu(page, 'nid', 'click');
     for (const nom of ['Chercher des ressources', 'Chercher à manger', "Combattre à l'arène"]) {
       await page.getByRole('button', { name: `Un habitant de plus : ${nom}` }).click({ timeout: 3000 });
     }
@@ -92,7 +92,7 @@ describe('the village page as a player meets it', () => {
     [390, 844, true],
   ])('at %i × %i (reduced motion: %s) a closed sheet leaves with a short motion, or at once', async (largeur, hauteur, reduit) => {
     const page = await ouvrir(largeur, hauteur, { 'tarabiscot-tuto': '0' }, { mouvementReduit: reduit });
-    await page.locator('[data-cle="nourriture"]').click();
+    await toucherLieu(page, 'nourriture', 'click');
     await page.locator('.fiche:not([hidden])').waitFor();
     await page.waitForTimeout(300);
     const rendue = (): Promise<boolean> => page.evaluate(() => getComputedStyle(document.querySelector('.fiche')!).display !== 'none');
@@ -104,13 +104,13 @@ describe('the village page as a player meets it', () => {
     expect(apresFermeture).toEqual({ cachee: true, rendue: !reduit, touchable: false });
     await expect.poll(rendue).toBe(false);
     // The scene answers at once, through the leaving panel.
-    await page.locator('[data-cle="recolte"]').click({ timeout: 2000 });
+    await toucherLieu(page, 'recolte', 'click');
     await expect.poll(() => page.locator('#fiche-titre').textContent()).toBe('Ruines · niveau 1');
   });
 
   it('on a phone a wide button that wraps keeps its price with its coin', async () => {
     const page = await ouvrir(390, 844);
-    await page.locator('[data-cle="recolte"]').click();
+    await toucherLieu(page, 'recolte', 'click');
     const bouton = page.getByRole('button', { name: /^Agrandir : / });
     await bouton.waitFor();
     const hauts = await bouton.evaluate((b) => {
