@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { assetsJeu } from './scripts/vite/assetsJeu';
+import { applicationInstallable } from './scripts/vite/pwa';
+import { budget } from './scripts/vite/budget';
 
 const racine = import.meta.dirname;
 
 export default defineConfig({
   base: './',
+  plugins: [assetsJeu(racine), applicationInstallable(), budget()],
   // npm run dev: the backend (started beside Vite by scripts/dev.ts) behind the dev server's own origin.
   server: {
     proxy: Object.fromEntries(

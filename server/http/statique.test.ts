@@ -11,6 +11,8 @@ const racine = join(dossier, 'dist');
 mkdirSync(join(racine, 'assets'), { recursive: true });
 writeFileSync(join(racine, 'index.html'), '<p>menu</p>');
 writeFileSync(join(racine, 'assets', 'menu-Ab12.js'), 'export {}');
+mkdirSync(join(racine, 'assets', 'musique'));
+writeFileSync(join(racine, 'assets', 'musique', 'village.mp3'), 'ID3');
 writeFileSync(join(dossier, 'secret.txt'), 'non');
 symlinkSync(join(dossier, 'secret.txt'), join(racine, 'fuite.txt'));
 
@@ -46,6 +48,10 @@ describe('servirStatique', () => {
     const page = await fetch(`${base}/`);
     expect(await page.text()).toBe('<p>menu</p>');
     expect(page.headers.get('cache-control')).toBe('no-cache');
+    // the game's asset folders keep their names across releases
+    const musique = await fetch(`${base}/assets/musique/village.mp3`);
+    expect(musique.headers.get('cache-control')).toBe('no-cache');
+    expect(musique.headers.get('content-type')).toBe('audio/mpeg');
     const encore = await fetch(`${base}/index.html`, { headers: { 'If-None-Match': page.headers.get('etag')! } });
     expect(encore.status).toBe(304);
   });

@@ -1,5 +1,6 @@
-// The built game's files. Hashed assets (dist/assets/) never change under one name, so
-// they are cached for a year; pages and everything else are revalidated on each load.
+// The built game's files. Hashed build output (files right under dist/assets/) never
+// changes under one name, so it is cached for a year; pages, the game's own asset folders
+// (dist/assets/musique/, …, kept under fixed names) and everything else are revalidated.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -73,7 +74,7 @@ export async function servirStatique(req: IncomingMessage, res: ServerResponse, 
   const infos = fichier === null ? null : await stat(fichier).catch(() => null);
   if (fichier === null || infos === null || !infos.isFile()) return nonTrouve(res);
   const etiquette = `W/"${infos.size.toString(16)}-${Math.floor(infos.mtimeMs).toString(16)}"`;
-  const immuable = chemin.startsWith('/assets/');
+  const immuable = /^\/assets\/[^/]+$/.test(chemin);
   const entetes: Record<string, string | number> = {
     'Content-Type': TYPES[extname(fichier).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': immuable ? IMMUABLE : REVALIDER,

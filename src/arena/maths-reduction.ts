@@ -32,23 +32,33 @@ const NPIO2_HW = Int32Array.of(
 const NPIO2_BAS = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1], 0)));
 const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1] + 1, 0)));
 
+const DEUX_M16 = 1.52587890625e-5; // 2⁻¹⁶, 0x3EF00000, 0x00000000
+
 /**
  * Whether fdlibm's first round, x − n·PIO2_1 − n·PIO2_1T, is its whole reduction of x
- * (t = |x|, k = |n| the nearest integer to t·2/π, or 0 for no reduction): t ≤ 2¹⁹·π/2
- * (0x413921FC, 0x00000000 = 1647100 is the first double past), k < 32 and x not sharing
- * its high word with k·π/2. For k = 1 this is also fdlibm's first branch (|x| < 3π/4),
- * whose arithmetic is the same.
+ * (t = |x|, k = |n| the nearest integer to t·2/π, or 0 for no reduction, y0 the first
+ * round's head). fdlibm takes it without a look for t ≤ 2²⁰·π/2 (0x413921FC, 0x00000000 =
+ * 1647100 is the first double past), k < 32 and x not sharing its high word with k·π/2;
+ * for k = 1 this is also its first branch (|x| < 3π/4), whose arithmetic is the same.
+ * Past those, for k ≥ 2, it keeps the first round when y0 lost at most 16 binary
+ * exponents against x; |y0| ≥ t·2⁻¹⁶ (exact product) is enough for that, and anything
+ * else is left to reduirePiSur2, which makes fdlibm's own test.
  */
-export function premierTourSuffit(t: number, k: number): boolean {
-  // the band test is one branch, not two: whether t passes its lower end is a coin toss
-  return t < 1647100 && k < 32 && (+(t >= NPIO2_BAS[k]) & +(t < NPIO2_HAUT[k])) === 0;
+export function premierTourSuffit(t: number, k: number, y0: number): boolean {
+  if (!(t < 1647100)) return false;
+  if (k < 32) {
+    // the band test is one branch, not two: whether t passes its lower end is a coin toss
+    if ((+(t >= NPIO2_BAS[k]) & +(t < NPIO2_HAUT[k])) === 0) return true;
+    if (k < 2) return false;
+  }
+  return Math.abs(y0) >= t * DEUX_M16;
 }
 
 /** The argument cut into three 24-bit chunks for the Payne–Hanek reduction. */
 const TX = new Float64Array(3);
 
 /**
- * Reduces x by π/2 (__ieee754_rem_pio2) where premierTourSuffit(|x|, n) is false, x finite
+ * Reduces x by π/2 (__ieee754_rem_pio2) where premierTourSuffit is false, x finite
  * and |x| > π/4 (high word above 0x3FE921FB). Writes y0 and y1 into REDUIT and returns n
  * (only n mod 4 matters to the callers).
  * Method:

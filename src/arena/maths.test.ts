@@ -46,6 +46,18 @@ describe.each([
     expect(differents.map(ecrire)).toEqual([]);
   });
 
+  // Past 31·π/2, and next to a multiple, the one-round reduction is kept or not by the
+  // exponent lost: these sit on both sides of that line.
+  it('gives the bits of Math within 4 ulps of every multiple of π/2 from 2 to 4096', () => {
+    const differents: number[] = [];
+    for (let k = 2; k <= 4096; k++) {
+      for (const d of DECALAGES) {
+        for (const x of [decaler((k * Math.PI) / 2, d), decaler((-k * Math.PI) / 2, d)]) if (!Object.is(f(x), ref(x))) differents.push(x);
+      }
+    }
+    expect(differents.slice(0, 5).map(ecrire)).toEqual([]);
+  });
+
   it.each([0, -0, NaN, Infinity, -Infinity, 5e-324, -5e-324, 2 ** -1022, Number.MAX_VALUE, -Number.MAX_VALUE, 1e300, -1e300])(
     'agrees with Math at %d',
     (x) => {

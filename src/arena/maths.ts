@@ -63,15 +63,13 @@ function sinus(x: number, quart: number): number {
   const ax = Math.abs(x);
   const reduit = +(ax >= PIO4_HAUT); // 0: |x| ≲ π/4, no reduction
   const k = ((ax * INVPIO2 + 0.5) | 0) * reduit;
-  let n: number;
-  let y0: number;
+  let n = (1 - 2 * +(x < 0)) * k; // +0 for k = 0, so that −0 stays −0
+  const r0 = x - n * PIO2_1;
+  const w = n * PIO2_1T;
+  let y0 = r0 - w;
   let y1: number;
-  if (premierTourSuffit(ax, k)) {
-    n = (1 - 2 * +(x < 0)) * k; // +0 for k = 0, so that −0 stays −0
-    const r = x - n * PIO2_1;
-    const w = n * PIO2_1T;
-    y0 = r - w;
-    y1 = r - y0 - w;
+  if (premierTourSuffit(ax, k, y0)) {
+    y1 = r0 - y0 - w;
   } else {
     if (!(ax < Infinity)) return x - x;
     n = reduirePiSur2(x);

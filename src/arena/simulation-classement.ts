@@ -8,8 +8,36 @@ function sansDoublons(liste: readonly number[]): number[] {
   return [...new Set(liste)];
 }
 
+/**
+ * Whether two sides still stand before the time limit, which is most steps: then the
+ * melee goes on and nothing needs counting. Two living units are on one side when they
+ * have the same team key (cleEquipe), compared here without building the keys.
+ */
+function enCours(sim: Melee): boolean {
+  if (sim.t > DUREE_MAX) return false;
+  const unites = sim.unites;
+  const camps = sim.camps;
+  let premier = -1;
+  let equipe: number | null | undefined = null;
+  for (let i = 0; i < unites.length; i++) {
+    const u = unites[i];
+    if (!u.vivant) continue;
+    const ci = u.camp;
+    if (premier < 0) {
+      premier = ci;
+      equipe = camps[ci].equipe;
+      continue;
+    }
+    if (ci === premier) continue;
+    const e = camps[ci].equipe;
+    if (e == null || equipe == null || (e !== equipe && `${e}` !== `${equipe}`)) return true;
+  }
+  return false;
+}
+
 /** Ends the melee and sets `classement` when it is over; called at the end of every step. */
 export function classer(sim: Melee): void {
+  if (enCours(sim)) return;
   const vie: number[] = sim.camps.map(() => 0);
   const present: boolean[] = sim.camps.map(() => false);
   for (const u of sim.unites) {

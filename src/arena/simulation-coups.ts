@@ -16,6 +16,54 @@ function auDixieme(x: number): number {
   return Math.round(x * 10) / 10;
 }
 
+/** The living enemies of the last choice, reused so that choosing allocates nothing. */
+const ENNEMIS: Unite[] = [];
+
+/** Squared lengths this much apart (relatively, plus a tiny absolute term for underflow) order the hypot lengths the same way. */
+const MARGE = 1e-9;
+const PLANCHER = 1e-300;
+const PORTEE_FAIBLE = 140;
+const PORTEE_FAIBLE_2 = PORTEE_FAIBLE * PORTEE_FAIBLE;
+
+/**
+ * The nearest of the enemies by hypot length, ties to the later one. Squared lengths
+ * rule out the enemies that are plainly farther; hypot, within 1 ulp of the length,
+ * decides among the rest (and on everything when a square is not a finite number).
+ */
+function plusProche(sim: Melee, u: Unite, ennemis: readonly Unite[]): Unite {
+  const { hypot } = sim.calcul;
+  let carreMin = Infinity;
+  for (let i = 0; i < ennemis.length; i++) {
+    const dx = ennemis[i].x - u.x;
+    const dy = ennemis[i].y - u.y;
+    const c = dx * dx + dy * dy;
+    if (c < carreMin) carreMin = c;
+  }
+  const borne = carreMin < Infinity ? carreMin * (1 + MARGE) + PLANCHER : Infinity;
+  let meilleur = ennemis[0];
+  let dMin = Infinity;
+  for (let i = 0; i < ennemis.length; i++) {
+    const v = ennemis[i];
+    const dx = v.x - u.x;
+    const dy = v.y - u.y;
+    if (dx * dx + dy * dy > borne) continue;
+    const d = hypot(dx, dy);
+    if (d <= dMin) {
+      dMin = d;
+      meilleur = v;
+    }
+  }
+  return meilleur;
+}
+
+/** hypot(dx, dy) < 140, by the squared length when it is clear of the edge. */
+function aPorteeFaible(sim: Melee, dx: number, dy: number): boolean {
+  const c = dx * dx + dy * dy;
+  if (c < PORTEE_FAIBLE_2 * (1 - MARGE)) return true;
+  if (c > PORTEE_FAIBLE_2 * (1 + MARGE)) return false;
+  return sim.calcul.hypot(dx, dy) < PORTEE_FAIBLE;
+}
+
 /**
  * A new target for u among the living enemies, in creation order, or null.
  * Below 0.6 of temperament: the nearest (ties: the later one), no draw. Otherwise one
@@ -23,26 +71,20 @@ function auDixieme(x: number): number {
  * earlier one), else the first enemy; from 0.85 a second draw picks one at random.
  */
 export function choisirCible(sim: Melee, u: Unite): Unite | null {
-  const ennemis: Unite[] = [];
-  for (const v of sim.unites) if (v.vivant && !allies(sim, u, v)) ennemis.push(v);
-  if (ennemis.length === 0) return null;
-  const { hypot } = sim.calcul;
-  if (u.caractere < 0.6 || sim.R() < 0.5) {
-    let meilleur = ennemis[0];
-    let dMin = Infinity;
-    for (const v of ennemis) {
-      const d = hypot(v.x - u.x, v.y - u.y);
-      if (d <= dMin) {
-        dMin = d;
-        meilleur = v;
-      }
-    }
-    return meilleur;
+  const ennemis = ENNEMIS;
+  ennemis.length = 0;
+  const unites = sim.unites;
+  for (let i = 0; i < unites.length; i++) {
+    const v = unites[i];
+    if (v.vivant && !allies(sim, u, v)) ennemis.push(v);
   }
+  if (ennemis.length === 0) return null;
+  if (u.caractere < 0.6 || sim.R() < 0.5) return plusProche(sim, u, ennemis);
   if (u.caractere < 0.85) {
     let faible: Unite | null = null;
-    for (const v of ennemis) {
-      if (hypot(v.x - u.x, v.y - u.y) < 140 && (faible === null || v.hp < faible.hp)) faible = v;
+    for (let i = 0; i < ennemis.length; i++) {
+      const v = ennemis[i];
+      if (aPorteeFaible(sim, v.x - u.x, v.y - u.y) && (faible === null || v.hp < faible.hp)) faible = v;
     }
     return faible ?? ennemis[0];
   }

@@ -5,6 +5,7 @@ import { maths } from './maths';
 import { DT, type Camp, type Melee } from './melee';
 import { blesser, choisirCible, creerMelee, frapper, jouerJusquAuBout } from './simulation';
 import { classer } from './simulation-classement';
+import { decaler } from '../../test/maths-echantillons';
 import { camp, combattant, poser, suite, texteEvenements, unite } from './test-melee';
 
 /** Two camps of one fighter each; the first one's fighter is the one under test. */
@@ -240,6 +241,22 @@ describe('target choice', () => {
     poser(sim.unites[2], 400, 372);
     sim.R = suite([0.6]);
     expect(choisirCible(sim, u)?.id).toBe('1-0');
+  });
+
+  // hypot(84, 112) is 140 exactly: the edge itself is out, one ulp of 140 inside is in
+  it.each([
+    [84, 112, '1-1'],
+    [84, decaler(112, -4), '1-0'],
+    [decaler(84, -6), 112, '1-0'],
+  ])('the weakest within 140 is decided to the last bit (%d, %d)', (dx, dy, attendu) => {
+    const { sim, u } = trois(0.7);
+    // around the origin, so that the last bit of each offset survives
+    poser(u, 0, 0);
+    poser(sim.unites[1], dx, dy);
+    poser(sim.unites[2], 0, 100);
+    poser(sim.unites[3], -200, 0);
+    sim.R = suite([0.6]);
+    expect(choisirCible(sim, u)?.id).toBe(attendu);
   });
 
   it('no living enemy: no target', () => {

@@ -11,6 +11,7 @@ import { ARENE, DT, VITESSES, sorteProjectile, type Camp, type Combattant, type 
 import { ordrePlaces } from './melee-equipes';
 import { classer } from './simulation-classement';
 import { choisirCible, frapper } from './simulation-coups';
+import { creerGrille, deplacer, deplacerIndice, reconstruire, voisins, type Grille } from './simulation-grille';
 
 export { allies, blesser, choisirCible, frapper } from './simulation-coups';
 
@@ -120,6 +121,7 @@ function placer(sim: Melee): void {
  */
 export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths = maths): Melee {
   const equipes = camps.map((c) => c.equipe ?? null);
+  const grille = creerGrille();
   const sim: Melee = {
     t: 0,
     unites: [],
@@ -128,7 +130,7 @@ export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths
     elimines: [],
     fini: false,
     camps,
-    pas: () => pas(sim),
+    pas: () => pas(sim, grille),
     R: hasard(graine),
     equipes,
     equipesEnJeu: equipes.some((e) => e !== null),
@@ -139,10 +141,28 @@ export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths
 }
 
 const RX_INTERIEUR = ARENE.rx - 10;
+// A squared length c = x² + y² is within a few ulps of the true square, and hypot within
+// 1 ulp of the true length: past these margins c alone says on which side of a
+// threshold T hypot falls (c > T²·HAUT ⇒ hypot > T, c < T²·BAS ⇒ hypot < T). In between,
+// and for NaN, hypot decides.
+const HAUT = 1 + 1e-9;
+const BAS = 1 - 1e-9;
 const RY_INTERIEUR = ARENE.ry - 8;
 
-/** Movement, then strike, of one living unit. */
-function agir(sim: Melee, u: Unite): void {
+/** From this many units on, the crowding query goes through the grid too. */
+const SEUIL_GRILLE = 24;
+
+/** hypot(x, y) > t, by the squared length where it is clear. */
+function plusDe(x: number, y: number, t: number, hypot: (x: number, y: number) => number): boolean {
+  const c = x * x + y * y;
+  const t2 = t * t;
+  if (c > t2 * HAUT) return true;
+  if (c < t2 * BAS) return false;
+  return hypot(x, y) > t;
+}
+
+/** Movement, then strike, of one living unit, the one of index i; `g` holds where the living stand. */
+function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   const { sin, cos, hypot } = sim.calcul;
   const R = sim.R;
   u.elan = Math.max(0, u.elan - DT);
@@ -175,12 +195,13 @@ function agir(sim: Melee, u: Unite): void {
   vx += (-dy / d) * w;
   vy += (dx / d) * w * 0.7;
 
-  for (const v of sim.unites) {
-    if (v === u || !v.vivant) continue;
+  // the units the crowding test keeps, in creation order: the sum's order is the rules'
+  const n = voisins(g, i, u);
+  for (let q = 0; q < n; q++) {
+    const v = g.unites[g.voisins[q]];
     const ex = u.x - v.x;
     const ey = u.y - v.y;
-    // hypot is at least max(|ex|, |ey|): such a pair is at least 18 apart.
-    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
+    if (ex * ex + ey * ey > 324 * HAUT) continue;
     const e = hypot(ex, ey);
     if (e > 0 && e < 18) {
       vx += (ex / e) * 46;
@@ -191,17 +212,18 @@ function agir(sim: Melee, u: Unite): void {
   u.x += vx * DT;
   u.y += vy * DT;
   // Either component above 8 already makes the length above 8.
-  u.bouge = vx > 8 || vx < -8 || vy > 8 || vy < -8 || hypot(vx, vy) > 8 ? 1 : 0;
+  u.bouge = vx > 8 || vx < -8 || vy > 8 || vy < -8 || plusDe(vx, vy, 8, hypot) ? 1 : 0;
   const px = (u.x - ARENE.cx) / RX_INTERIEUR;
   const py = (u.y - ARENE.cy) / RY_INTERIEUR;
   // Inside the square |px|, |py| < 0.7 the length is below 0.99: no need to measure it.
-  if (px >= 0.7 || px <= -0.7 || py >= 0.7 || py <= -0.7) {
+  if ((px >= 0.7 || px <= -0.7 || py >= 0.7 || py <= -0.7) && !(px * px + py * py < BAS)) {
     const r = hypot(px, py);
     if (r > 1) {
       u.x = ARENE.cx + (px / r) * RX_INTERIEUR;
       u.y = ARENE.cy + (py / r) * RY_INTERIEUR;
     }
   }
+  deplacerIndice(g, i, u);
 
   if (d > u.portee + 2) return;
   u.cd -= DT;
@@ -210,6 +232,7 @@ function agir(sim: Melee, u: Unite): void {
   u.elan = 0.16;
   if (!u.loin) {
     frapper(sim, u, c, false);
+    deplacer(g, c);
     return;
   }
   const sorte = sorteProjectile(u.f.arme);
@@ -233,7 +256,7 @@ function agir(sim: Melee, u: Unite): void {
 }
 
 /** One flight step of a shot: a miss lands on its point, a true shot homes on its target. */
-function voler(sim: Melee, p: Projectile): void {
+function voler(sim: Melee, p: Projectile, g: Grille): void {
   if (p.rate) {
     const dx = p.tx - p.x;
     const dy = p.ty - p.y;
@@ -259,6 +282,7 @@ function voler(sim: Melee, p: Projectile): void {
   if (d < p.vit * DT + 4) {
     p.fini = true;
     frapper(sim, p.source, c, true);
+    deplacer(g, c);
     return;
   }
   p.x += (dx / d) * p.vit * DT;
@@ -267,13 +291,21 @@ function voler(sim: Melee, p: Projectile): void {
 }
 
 /** One step of DT: every living unit acts, every shot flies, then the end test. */
-function pas(sim: Melee): void {
+function pas(sim: Melee, grille: Grille): void {
   if (sim.fini) return;
   sim.t += DT;
-  for (const u of sim.unites) if (u.vivant) agir(sim, u);
+  const unites = sim.unites;
+  reconstruire(grille, unites, unites.length >= SEUIL_GRILLE);
+  for (let i = 0; i < unites.length; i++) if (unites[i].vivant) agir(sim, i, unites[i], grille);
+  // landed shots leave the list in place: nothing is allocated per step
   const projectiles = sim.projectiles;
-  for (let i = 0; i < projectiles.length; i++) if (!projectiles[i].fini) voler(sim, projectiles[i]);
-  sim.projectiles = projectiles.filter((p) => !p.fini);
+  let garde = 0;
+  for (let i = 0; i < projectiles.length; i++) {
+    const p = projectiles[i];
+    if (!p.fini) voler(sim, p, grille);
+    if (!p.fini) projectiles[garde++] = p;
+  }
+  if (garde < projectiles.length) projectiles.length = garde;
   classer(sim);
 }
 

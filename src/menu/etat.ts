@@ -20,6 +20,8 @@ export const PREFIXE_CLES = 'tarabiscot-';
 export interface Menu {
   reseau: Reseau | null;
   occupe: boolean;
+  /** The village page has been asked for: later refreshes must not ask again (a second replace aborts the first). */
+  versVillage: boolean;
   compte: Compte | null;
   /** The hat whose detail the collection shows; none means the worn one. */
   chapChoisi: string | null;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ecranNavigateur, installerEcran } from '../platform/ecran';
 import { adresseNavigateur, installerAdresse } from '../platform/adresse';
 import type { Reseau } from '../online/reseau';
@@ -52,6 +52,23 @@ describe('update banner', () => {
     expect(parent.children).toHaveLength(0);
     await verifierVersion(reseau(async () => 3), parent, 1);
     parent.querySelector('button')!.click();
-    expect(recharge).toBe(1);
+    await vi.waitFor(() => expect(recharge).toBe(1));
+  });
+
+  it('shows once when a new version waits on this device, and its reload takes that version', async () => {
+    vi.resetModules();
+    const horsLigne = await import('../platform/horsLigne');
+    const fond = await import('./fond');
+    let nouvelle = (): void => undefined;
+    const activer = vi.fn(async () => undefined);
+    horsLigne.installerHorsLigne((o) => ((nouvelle = o.onNeedRefresh ?? nouvelle), activer));
+    const parent = document.createElement('div');
+    fond.suivreMiseAJour(parent);
+    expect(parent.children).toHaveLength(0);
+    nouvelle();
+    await fond.verifierVersion(reseau(async () => 9), parent, 1);
+    expect(parent.querySelectorAll('.banniere')).toHaveLength(1);
+    parent.querySelector('button')!.click();
+    await vi.waitFor(() => expect(activer).toHaveBeenCalledWith(true));
   });
 });

@@ -4,11 +4,8 @@ import { ecran } from '../platform/ecran';
 import { adresse } from '../platform/adresse';
 import type { Annulation } from '../platform/horloge';
 import type { Reseau } from '../online/reseau';
-import { version } from '../../package.json';
+import { prendreNouvelleVersion, surVersionEnAttente, versionEnAttente, versionPlusRecente, VERSION_MINEURE } from '../platform/horsLigne';
 import { el } from './dom';
-
-/** The app's minor version, as the server publishes the latest one. */
-export const VERSION_MINEURE = Number(version.split('.')[1] ?? 0);
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -67,12 +64,22 @@ export async function verifierVersion(reseau: Reseau, parent: HTMLElement, mineu
   } catch {
     return;
   }
-  if (derniere <= mineure) return;
+  if (versionPlusRecente(derniere, mineure)) montrerBanniere(parent);
+}
+
+/** Shows the banner as soon as a new version is installed on this device and waits, online or not. */
+export function suivreMiseAJour(parent: HTMLElement): () => void {
+  if (versionEnAttente()) montrerBanniere(parent);
+  return surVersionEnAttente(() => montrerBanniere(parent));
+}
+
+function montrerBanniere(parent: HTMLElement): void {
+  if (parent.querySelector('.banniere')) return;
   const banniere = el(
     'div',
     { class: 'banniere', role: 'status' },
     el('span', { text: 'Une nouvelle version de Rataplan est prête.' }),
-    el('button', { type: 'button', class: 'btn', text: 'Recharger', onclick: () => adresse().recharger() }),
+    el('button', { type: 'button', class: 'btn', text: 'Recharger', onclick: () => void prendreNouvelleVersion(() => adresse().recharger()) }),
   );
   parent.prepend(banniere);
 }

@@ -239,6 +239,22 @@ describe('lobby', () => {
     expect(fin).toHaveBeenCalled();
   });
 
+  it('asks for the village page once when several refreshes in flight find the game launched', async () => {
+    Session.ecrire(SIEGE);
+    let etat: Partie['etat'] = 'salon';
+    let notifier = (): void => undefined;
+    const charger = vi.fn(async () => ({ partie: partie({ etat }), joueurs: [joueur('j1'), joueur('j2')], prises: [] }));
+    await ouvrir(faux({ creerProfil: async () => PROFIL, charger, abonner: (_p, f) => ((notifier = f), () => undefined) }));
+    const demandes: string[] = [];
+    installerAdresse({ parametre: () => null, dossier: () => 'https://jeu.example', remplacer: (c) => void demandes.push(c), recharger: () => undefined });
+    etat = 'jeu';
+    notifier();
+    notifier();
+    await attendre();
+    expect(charger.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(demandes).toEqual(['village.html']);
+  });
+
   it('follows the game through the change feed and every 4 s, and opens the village for everyone once launched', async () => {
     Session.ecrire(SIEGE);
     let etat: Partie['etat'] = 'salon';

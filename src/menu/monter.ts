@@ -51,6 +51,7 @@ export function monterMenu(racine: HTMLElement, reseau: Reseau | null): Menu {
   menu = {
     reseau,
     occupe: false,
+    versVillage: false,
     compte: null,
     chapChoisi: null,
     emailEtape: null,

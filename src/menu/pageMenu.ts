@@ -1,6 +1,7 @@
 // The menu page's entry: builds the screens, finds the server, then runs the start-up order.
 import { ouvrirReseau } from '../online/reseau';
-import { construireFond, verifierVersion } from './fond';
+import { demarrerHorsLigne } from '../platform/travailleur';
+import { construireFond, suivreMiseAJour, verifierVersion } from './fond';
 import { demarrerMenu, monterMenu } from './monter';
 
 async function lancer(): Promise<void> {
@@ -10,6 +11,8 @@ async function lancer(): Promise<void> {
   document.body.prepend(fond);
   suivre();
   const m = monterMenu(racine, null);
+  demarrerHorsLigne();
+  suivreMiseAJour(racine);
   m.reseau = await ouvrirReseau();
   await demarrerMenu(m);
   if (m.reseau) void verifierVersion(m.reseau, racine);

@@ -149,6 +149,8 @@ export function sortir(m: Menu, texte: string): void {
 
 export function ouvrirVillage(m: Menu): void {
   arreterSuivi(m);
+  if (m.versVillage) return;
+  m.versVillage = true;
   adresse().remplacer(PAGE_VILLAGE);
 }
 

@@ -32,3 +32,9 @@ export function ecran(): Ecran {
 export function installerEcran(e: Ecran): void {
   courant = e;
 }
+
+/** Device pixel ratio, at most `max`. */
+export function ratioPixels(max = 2): number {
+  const r = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.min(max, r);
+}

@@ -14,11 +14,14 @@ export function etatInitial(graine: number): number {
   return m < 0 ? m + 4294967296 : m;
 }
 
-/** Mulberry32 from the transformed seed. */
+/**
+ * Mulberry32 from the transformed seed. The state is kept as a signed 32-bit integer,
+ * which the engine holds unboxed; every operation on it reads the same 32 bits.
+ */
 export function hasard(graine: number): Generateur {
-  let etat = etatInitial(graine) >>> 0;
+  let etat = etatInitial(graine) | 0;
   return () => {
-    etat = (etat + 0x6d2b79f5) >>> 0;
+    etat = (etat + 0x6d2b79f5) | 0;
     let z = etat;
     z = Math.imul(z ^ (z >>> 15), z | 1);
     z ^= z + Math.imul(z ^ (z >>> 7), z | 61);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coeurDuTour, tableFouille, repas, interetsBanque, couplesMax, entrainerBonus, etendreRuines } from './tour';
+import { coeurDuTour, tableFouille, repas, interetsBanque, couplesMax, entrainerBonus, etendreRuines, choisirPriorite } from './tour';
 import { METEOS } from './meteo';
 import { hasard, type Generateur } from './hasard';
 import { village, type Habitant } from './etat';
@@ -152,6 +152,21 @@ describe('expanding the ruins', () => {
     expect([e.ruines, e.stock.pieces]).toEqual([3, 0]);
     e.stock.pieces = 1000;
     expect(etendreRuines()).toBe(false);
+  });
+});
+
+describe('dig priority', () => {
+  it.each([
+    ['a resource of the level', 1, 2, 'fer', true, 'fer'],
+    ['none clears it', 1, 2, null, true, null],
+    ['a resource of a deeper level', 1, 2, 'poudre', false, 'bois'],
+    ['the same at level 2', 2, 2, 'poudre', true, 'poudre'],
+    ['coins are no dig resource', 3, 2, 'pieces', false, 'bois'],
+    ['nobody digs', 1, 0, 'fer', false, 'bois'],
+  ] as const)('%s', (_, ruines, fouilleurs, r, ok, apres) => {
+    const e = nouveauVillage({ etat: { ruines, priorite: 'bois' }, affectes: { recolte: fouilleurs } });
+    expect(choisirPriorite(r)).toBe(ok);
+    expect(e.priorite).toBe(apres);
   });
 });
 

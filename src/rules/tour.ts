@@ -76,6 +76,14 @@ export function etendreRuines(): boolean {
   return true;
 }
 
+/** The resource the digs favour, or none; only a resource of the field's level, and only while someone digs. */
+export function choisirPriorite(r: IdRessource | null): boolean {
+  if ((village.affectes.recolte ?? 0) <= 0) return false;
+  if (r !== null && !Object.hasOwn(niveauRuines().table, r)) return false;
+  village.ETAT.priorite = r;
+  return true;
+}
+
 /** Advances the trained arena bonus by `t` training points. */
 export function entrainerBonus(t: number, lignes: LigneRapport[]): void {
   const e = village.ETAT;

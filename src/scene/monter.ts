@@ -5,6 +5,10 @@ export interface SceneMontee {
   dessiner(): void;
   /** Removes the scene's nodes, timers and listeners. */
   detruire(): void;
+  /** The veil over the village was shown or hidden: the scene freezes behind panels. */
+  panneau?(ouvert: boolean): void;
+  /** Fits the scene to its host again (it also follows window resizes by itself). */
+  cadrer?(): void;
 }
 
 /** `toucher` receives a touch key: "nid", a place id, "autre:<id>" or "pont". */

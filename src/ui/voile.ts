@@ -22,10 +22,19 @@ export function monterVoile(hote: HTMLElement, toucher: () => void): HTMLElement
   return noeud;
 }
 
+const ecouteurs: ((visible: boolean) => void)[] = [];
+
+/** `f` runs whenever the veil is shown or hidden (the scene freezes behind panels). */
+export function ecouterVoile(f: (visible: boolean) => void): void {
+  ecouteurs.push(f);
+}
+
 export function voile(raison: RaisonVoile, visible: boolean): void {
+  const avant = raisons.size > 0;
   if (visible) raisons.add(raison);
   else raisons.delete(raison);
   if (noeud) noeud.hidden = raisons.size === 0;
+  if (avant !== raisons.size > 0) for (const f of ecouteurs) f(raisons.size > 0);
 }
 
 export function voileVisible(): boolean {
@@ -34,6 +43,7 @@ export function voileVisible(): boolean {
 
 export function reinitialiserVoile(): void {
   raisons.clear();
+  ecouteurs.length = 0;
   noeud = null;
   surTouche = () => {};
 }

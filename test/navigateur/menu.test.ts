@@ -54,7 +54,7 @@ const ligneAccueil = (p: Page) => p.locator('#ecran-menu .message');
 
 async function surLeVillage(p: Page): Promise<void> {
   await p.waitForURL(/\/village\.html$/, { timeout: 15_000 });
-  await p.locator('[data-role="tour"]').waitFor();
+  await p.locator('#fin-tour').waitFor({ state: 'attached' });
 }
 
 describe('menu against the local backend', () => {

@@ -1,6 +1,6 @@
 // Browser test harness: serves the built pages on an ephemeral loopback port and drives
 // the machine's own Chromium (found on PATH, never downloaded) at phone size.
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, normalize, extname, delimiter, sep } from 'node:path';
@@ -16,15 +16,20 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
 };
 
-/** Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address. */
-export async function servirDist(): Promise<{ adresse: string; fermer: () => Promise<void> }> {
+/**
+ * Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address.
+ * `avant`, when given, sees each request first and answers it by returning true.
+ */
+export async function servirDist(avant?: (chemin: string, res: ServerResponse) => boolean): Promise<{ adresse: string; fermer: () => Promise<void> }> {
   if (!existsSync(join(DIST, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
   const serveur: Server = createServer(async (req, res) => {
     const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (avant?.(chemin, res)) return;
     if (chemin === '/config.json') {
       // No game server behind these pages: the settings say so, and the game plays solo.
       res.writeHead(200, { 'Content-Type': TYPES['.json'] }).end('{}');
@@ -63,12 +68,13 @@ export function trouverChromium(): string {
   throw new Error('Chromium introuvable sur le PATH (paquet Debian « chromium »)');
 }
 
-export async function lancerNavigateur(): Promise<Browser> {
+/** `autres`: further Chromium switches for one test file. */
+export async function lancerNavigateur(autres: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: trouverChromium(),
     headless: true,
     // A closed machine: no background fetches, updates or sync that would be refused.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...autres],
   });
 }
 
@@ -88,4 +94,33 @@ export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> 
   });
   page.on('pageerror', (e) => erreurs.push(String(e)));
   return { page, contexte, erreurs };
+}
+
+/** Skips the combat playback when one opens within `attente` ms: « Passer », then the podium's button. */
+export async function passerArene(page: Page, attente = 20_000): Promise<void> {
+  const arene = page.getByRole('dialog', { name: 'Arène' });
+  // Either the arena opens, or the turn goes straight to a sheet (report, end): a loaded
+  // machine may take seconds to build the arena, so wait for whichever comes first.
+  try {
+    await arene.or(page.locator('.fiche:not([hidden])')).first().waitFor({ timeout: attente });
+  } catch {
+    return;
+  }
+  if (!(await arene.isVisible())) return;
+  // The melee may have ended on its own meanwhile: then the podium is already there.
+  const suite = page.getByRole('button', { name: 'Voir le rapport du tour' });
+  await Promise.race([page.getByRole('button', { name: 'Passer' }).tap({ timeout: 60_000 }).catch(() => undefined), suite.waitFor({ timeout: 60_000 })]);
+  await suite.tap();
+  await arene.waitFor({ state: 'detached' });
+}
+
+/**
+ * Touches the island where a place's keyboard stop sits, as a finger would: the stop itself
+ * lets touches through to the drawing under it, whose key routes the touch.
+ */
+export async function toucherLieu(page: Page, cle: string, comment: 'tap' | 'click' = 'tap'): Promise<void> {
+  const stop = page.locator(`.scene-touches [data-cle="${cle}"]`);
+  await stop.waitFor({ state: 'attached' });
+  if (comment === 'tap') await stop.tap({ force: true });
+  else await stop.click({ force: true });
 }

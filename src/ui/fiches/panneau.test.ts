@@ -43,6 +43,21 @@ describe('sheet panel', () => {
     expect(voileVisible()).toBe(false);
   });
 
+  it('gives the focus back to the control it was opened from, unless that control is gone', () => {
+    const lieu = document.createElement('button');
+    document.body.append(lieu);
+    for (const retire of [false, true]) {
+      lieu.focus();
+      ouvrirFiche('recolte');
+      h.avancer(16);
+      ouvrirFiche('rapport'); // one sheet after another: the first opener still counts
+      h.avancer(16);
+      if (retire) lieu.hidden = true;
+      fermerFiche();
+      expect(document.activeElement === lieu).toBe(!retire);
+    }
+  });
+
   it.each([
     ['recolte', 2],
     ['rapport', 1],

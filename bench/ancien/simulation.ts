@@ -1,0 +1,291 @@
+// Frozen copy of the engine as it was before the speed work, kept so that the benchmark
+// prints the old and the new side by side; never imported by the game.
+// The deterministic melee: units built from the camps and one seeded generator, then
+// stepped by DT until one side is left or the time runs out. Every device of a game
+// computes the same bits from the same camps, order and seed, so formulas are written
+// exactly as the rules give them (left to right) and the transcendental functions come
+// from the portable math module.
+import { ARME, ARMURE, A_DISTANCE, type Arme, type Armure } from '../../src/rules/catalogue';
+import { casesAuto } from '../../src/rules/escouade';
+import { hasard } from './hasard';
+import { maths } from './maths';
+import { ARENE, DT, VITESSES, sorteProjectile, type Camp, type Combattant, type FonctionsMaths, type Melee, type Projectile, type Unite } from '../../src/arena/melee';
+import { ordrePlaces } from '../../src/arena/melee-equipes';
+import { classer } from './simulation-classement';
+import { choisirCible, frapper } from './simulation-coups';
+
+export { allies, blesser, choisirCible, frapper } from './simulation-coups';
+
+const SANS_ARME: Partial<Arme> = {};
+const SANS_ARMURE: Partial<Armure> = {};
+
+function arme(id: string | null | undefined): Partial<Arme> {
+  return id && Object.hasOwn(ARME, id) ? ARME[id] : SANS_ARME;
+}
+
+function armure(id: string | null | undefined): Partial<Armure> {
+  return id && Object.hasOwn(ARMURE, id) ? ARMURE[id] : SANS_ARMURE;
+}
+
+/** Bonus multiplier of a level 0–3; a missing level counts as 0. */
+function bonus(niveau: number | undefined): number {
+  return 1 + 0.15 * (niveau || 0);
+}
+
+/** A unit at its starting point; draws jx, jy, reach, speed, rhythm, countdown, temperament, phase. */
+function creerUnite(sim: Melee, ci: number, k: number, f: Combattant, x0: number, y0: number): Unite {
+  const R = sim.R;
+  const jx = (R() - 0.5) * 5;
+  const jy = (R() - 0.5) * 4;
+  const A = arme(f.arme);
+  const P = armure(f.armure);
+  const loin = f.arme != null && A_DISTANCE.includes(f.arme);
+  const F = f.force;
+  const bV = bonus(f.bv);
+  const bF = bonus(f.bf);
+  const bR = bonus(f.br);
+  const hp = (10 + 3 * F) * bR * (A.pv ?? 1) * (1 + (P.pv ?? 0)) * (f.vik ? 1.1 : 1);
+  const portee = (A.portee ?? (loin ? 85 : 20)) + R() * (loin ? 30 : 4);
+  const vitesse = (34 + R() * 22) * bV * (1 + (P.vit ?? 0));
+  const rythme = (loin ? 1.05 + R() * 0.5 : 0.65 + R() * 0.45) / bV / (A.cad ?? 1);
+  const cd = 0.4 + R() * 0.9;
+  const caractere = R();
+  const phase = R() * 6.3;
+  return {
+    id: `${ci}-${k}`,
+    camp: ci,
+    f,
+    x: x0 + jx,
+    y: y0 + jy,
+    loin,
+    hp,
+    hpMax: hp,
+    degats: (1.5 + 0.8 * F) * bF * (A.deg ?? 1) * (loin && f.cow ? 1.35 : 1),
+    portee,
+    vitesse,
+    rythme,
+    A,
+    red: P.red ?? 0,
+    esq: P.esq ?? 0,
+    epines: P.epines ?? 0,
+    tirRed: P.tir ?? 0,
+    anticrit: !!P.anticrit,
+    regen: P.regen ?? 0,
+    phenix: P.phenix ?? 0,
+    cd,
+    caractere,
+    phase,
+    cible: null,
+    vivant: true,
+    dir: 1,
+    elan: 0,
+    bouge: 0,
+    touche: 0,
+    mortT: 0,
+    etourdi: 0,
+  };
+}
+
+/** Places every camp's fighters on its grid, seat by seat around the ellipse. */
+function placer(sim: Melee): void {
+  const { cos, sin } = sim.calcul;
+  const N = sim.camps.length;
+  const sieges = ordrePlaces(sim.camps);
+  sim.camps.forEach((camp, ci) => {
+    const a = -Math.PI / 2 + (sieges[ci] / N) * 2 * Math.PI + 0.35;
+    const ca = cos(a);
+    const sa = sin(a);
+    const ax = ARENE.cx + ca * ARENE.rx * 0.7;
+    const ay = ARENE.cy + sa * ARENE.ry * 0.7;
+    const vx = -ca;
+    const vy = -sa;
+    const lx = -vy;
+    const ly = vx;
+    const choisies: Record<number, number | null> = {};
+    camp.combattants.forEach((f, k) => {
+      choisies[k] = f.case;
+    });
+    const cases = casesAuto(camp.combattants, choisies);
+    camp.combattants.forEach((f, k) => {
+      const c = cases[k] ?? 0;
+      const avant = (1 - Math.floor(c / 5)) * 24;
+      const cote = ((c % 5) - 2) * 22;
+      sim.unites.push(creerUnite(sim, ci, k, f, ax + vx * avant + lx * cote, ay + (vy * avant + ly * cote) * 0.8));
+    });
+    camp.unitesVivantes = camp.combattants.length;
+  });
+}
+
+/**
+ * A new melee of the camps, in this order (it decides seats, iteration and ties), drawn
+ * from `hasard(graine)`. `calcul` exists for the benchmark; the game never passes it.
+ */
+export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths = maths): Melee {
+  const equipes = camps.map((c) => c.equipe ?? null);
+  const sim: Melee = {
+    t: 0,
+    unites: [],
+    projectiles: [],
+    evts: [],
+    elimines: [],
+    fini: false,
+    camps,
+    pas: () => pas(sim),
+    R: hasard(graine),
+    equipes,
+    equipesEnJeu: equipes.some((e) => e !== null),
+    calcul,
+  };
+  placer(sim);
+  return sim;
+}
+
+const RX_INTERIEUR = ARENE.rx - 10;
+const RY_INTERIEUR = ARENE.ry - 8;
+
+/** Movement, then strike, of one living unit. */
+function agir(sim: Melee, u: Unite): void {
+  const { sin, cos, hypot } = sim.calcul;
+  const R = sim.R;
+  u.elan = Math.max(0, u.elan - DT);
+  u.touche = Math.max(0, u.touche - DT);
+  if (u.regen) u.hp = Math.min(u.hpMax, u.hp + u.regen * u.hpMax * DT);
+  if (u.etourdi > 0) {
+    u.etourdi -= DT;
+    u.bouge = 0;
+    return;
+  }
+  if (!u.cible || !u.cible.vivant || R() < 0.006) u.cible = choisirCible(sim, u);
+  const c = u.cible;
+  if (!c) return;
+
+  const dx = c.x - u.x;
+  const dy = c.y - u.y;
+  const d = hypot(dx, dy) || 1;
+  u.dir = dx >= 0 ? 1 : -1;
+
+  let vx = 0;
+  let vy = 0;
+  if (d > u.portee) {
+    vx = (dx / d) * u.vitesse;
+    vy = (dy / d) * u.vitesse * 0.8;
+  } else if (u.loin && d < u.portee / 2) {
+    vx = (-dx / d) * u.vitesse * 0.7;
+    vy = (-dy / d) * u.vitesse * 0.5;
+  }
+  const w = sin(sim.t * 2.3 + u.phase) * (d <= u.portee ? 22 : 10);
+  vx += (-dy / d) * w;
+  vy += (dx / d) * w * 0.7;
+
+  for (const v of sim.unites) {
+    if (v === u || !v.vivant) continue;
+    const ex = u.x - v.x;
+    const ey = u.y - v.y;
+    // hypot is at least max(|ex|, |ey|): such a pair is at least 18 apart.
+    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
+    const e = hypot(ex, ey);
+    if (e > 0 && e < 18) {
+      vx += (ex / e) * 46;
+      vy += (ey / e) * 32;
+    }
+  }
+
+  u.x += vx * DT;
+  u.y += vy * DT;
+  // Either component above 8 already makes the length above 8.
+  u.bouge = vx > 8 || vx < -8 || vy > 8 || vy < -8 || hypot(vx, vy) > 8 ? 1 : 0;
+  const px = (u.x - ARENE.cx) / RX_INTERIEUR;
+  const py = (u.y - ARENE.cy) / RY_INTERIEUR;
+  // Inside the square |px|, |py| < 0.7 the length is below 0.99: no need to measure it.
+  if (px >= 0.7 || px <= -0.7 || py >= 0.7 || py <= -0.7) {
+    const r = hypot(px, py);
+    if (r > 1) {
+      u.x = ARENE.cx + (px / r) * RX_INTERIEUR;
+      u.y = ARENE.cy + (py / r) * RY_INTERIEUR;
+    }
+  }
+
+  if (d > u.portee + 2) return;
+  u.cd -= DT;
+  if (u.cd > 0) return;
+  u.cd = u.rythme * (0.85 + R() * 0.3);
+  u.elan = 0.16;
+  if (!u.loin) {
+    frapper(sim, u, c, false);
+    return;
+  }
+  const sorte = sorteProjectile(u.f.arme);
+  const rate = !u.A.precis && R() < 0.14 + c.esq;
+  const ea = R() * 6.3;
+  const er = 16 + R() * 14;
+  const p: Projectile = {
+    x: u.x + u.dir * 14,
+    y: u.y - 16,
+    cible: c,
+    source: u,
+    vit: VITESSES[sorte],
+    sorte,
+    rate,
+    tx: c.x + cos(ea) * er * 1.4,
+    ty: c.y + sin(ea) * er * 0.8,
+    fini: false,
+  };
+  sim.projectiles.push(p);
+  sim.evts.push({ type: 'tir', u, x: u.x + u.dir * 16, y: u.y - 16, sorte });
+}
+
+/** One flight step of a shot: a miss lands on its point, a true shot homes on its target. */
+function voler(sim: Melee, p: Projectile): void {
+  if (p.rate) {
+    const dx = p.tx - p.x;
+    const dy = p.ty - p.y;
+    const d = sim.calcul.hypot(dx, dy);
+    if (d < p.vit * DT + 2) {
+      p.fini = true;
+      sim.evts.push({ type: 'rate', x: p.tx, y: p.ty, sorte: p.sorte, a: p.a ?? 0 });
+      return;
+    }
+    p.x += (dx / d) * p.vit * DT;
+    p.y += (dy / d) * p.vit * DT;
+    p.a = sim.calcul.atan2(dy, dx);
+    return;
+  }
+  const c = p.cible;
+  if (!c.vivant) {
+    p.fini = true;
+    return;
+  }
+  const dx = c.x - p.x;
+  const dy = c.y - 16 - p.y;
+  const d = sim.calcul.hypot(dx, dy);
+  if (d < p.vit * DT + 4) {
+    p.fini = true;
+    frapper(sim, p.source, c, true);
+    return;
+  }
+  p.x += (dx / d) * p.vit * DT;
+  p.y += (dy / d) * p.vit * DT;
+  p.a = sim.calcul.atan2(dy, dx);
+}
+
+/** One step of DT: every living unit acts, every shot flies, then the end test. */
+function pas(sim: Melee): void {
+  if (sim.fini) return;
+  sim.t += DT;
+  for (const u of sim.unites) if (u.vivant) agir(sim, u);
+  const projectiles = sim.projectiles;
+  for (let i = 0; i < projectiles.length; i++) if (!projectiles[i].fini) voler(sim, projectiles[i]);
+  sim.projectiles = projectiles.filter((p) => !p.fini);
+  classer(sim);
+}
+
+/** Shallow copies of the camps with copied fighter lists: what every caller hands the melee. */
+export function copierCamps(camps: readonly Camp[]): Camp[] {
+  return camps.map((c) => ({ ...c, combattants: [...c.combattants] }));
+}
+
+/** Steps a melee to its end and returns it. */
+export function jouerJusquAuBout(sim: Melee): Melee {
+  while (!sim.fini) sim.pas();
+  return sim;
+}

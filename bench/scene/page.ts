@@ -1,0 +1,98 @@
+// The bench page: the island scene alone on a phone-sized page, a village of 40 with
+// every place busy, and handles to time a redraw after one count change and the decor.
+import { village, etatDepart, assurerHabitants, affectationVide, reglerMeteoForcee, type IdMeteo } from '../../src/moteur';
+import { monterIleAvec } from '../../src/scene/ile';
+import { composer } from '../../src/scene/composition';
+import { trierProfondeur } from '../../src/scene/monde';
+import { NS } from '../../src/scene/svg';
+
+const e = etatDepart();
+village.ETAT = e;
+village.population = 40;
+village.affectes = { ...affectationVide(), recolte: 8, nourriture: 10, entrainement: 7, recherche: 6, plaisir: 5, arene: 4 };
+e.habitants = Array.from({ length: 40 }, (_, i) => ({ n: 1 + (i % 6), xp: 0 }));
+e.points = 12;
+assurerHabitants();
+reglerMeteoForcee('beau');
+
+const hote = document.getElementById('hote') as HTMLElement;
+const scene = monterIleAvec(hote, () => undefined);
+scene.dessiner();
+
+let bascule = false;
+
+/** One count change (a picker leaves or comes back), then the redraw; returns its ms. */
+function changerEtDessiner(): number {
+  bascule = !bascule;
+  village.affectes.nourriture = bascule ? 9 : 10;
+  const t0 = performance.now();
+  scene.dessiner();
+  return performance.now() - t0;
+}
+
+// The other way to redraw, for comparison: every item's nodes built again into a layer
+// of a second scene of the same page.
+const autre = monterIleAvec(document.getElementById('autre') as HTMLElement, () => undefined);
+autre.dessiner();
+const calqueAutre = (document.getElementById('autre') as HTMLElement).querySelector('.monde') as SVGGElement;
+
+function changerEtToutRefaire(): number {
+  bascule = !bascule;
+  village.affectes.nourriture = bascule ? 9 : 10;
+  const t0 = performance.now();
+  const noeuds = trierProfondeur(composer()).map((it) => {
+    const n = document.createElementNS(NS, 'g');
+    if (it.x || it.y) n.setAttribute('transform', `translate(${it.x} ${it.y})`);
+    if (it.cle) n.setAttribute('data-cle', it.cle);
+    n.append(it.faire());
+    return n;
+  });
+  calqueAutre.replaceChildren(...noeuds);
+  return performance.now() - t0;
+}
+
+/** The decor rebuilt for a weather (through a redraw that finds the weather changed). */
+function decorPour(m: IdMeteo): number {
+  reglerMeteoForcee(m === 'beau' ? 'tresbeau' : 'beau');
+  scene.dessiner();
+  reglerMeteoForcee(m);
+  const t0 = performance.now();
+  scene.dessiner();
+  const t = performance.now() - t0;
+  return t;
+}
+
+/** Ten pickers sent to the ruins at once (and back on the next call): ten walkers. */
+function dixMarcheurs(): void {
+  const aller = village.affectes.nourriture >= 10;
+  village.affectes.nourriture = aller ? 0 : 10;
+  village.affectes.recolte = aller ? 18 : 8;
+  scene.dessiner();
+}
+
+/** Frame gaps and long tasks over `ms` after sending ten walkers off. */
+async function mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> {
+  document.getElementById('autre')?.remove();
+  for (let i = 0; i < 30; i++) await new Promise((ok) => requestAnimationFrame(ok));
+  const longues: number[] = [];
+  const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longues.push(e.duration)));
+  obs.observe({ type: 'longtask' });
+  const temps: number[] = [];
+  dixMarcheurs();
+  return new Promise((fin) => {
+    const debut = performance.now();
+    const image = (t: number) => {
+      temps.push(t);
+      if (t - debut < ms) {
+        requestAnimationFrame(image);
+        return;
+      }
+      obs.disconnect();
+      const marcheurs = [...hote.querySelectorAll('.monde .perso')].filter((p) => p.getAnimations().some((a) => !(a instanceof CSSAnimation))).length;
+      fin({ ecarts: temps.slice(1).map((x, i) => x - temps[i]), longues, marcheurs });
+    };
+    requestAnimationFrame(image);
+  });
+}
+
+(window as unknown as { __banc: object }).__banc = { changerEtDessiner, changerEtToutRefaire, decorPour, mesurerVie };

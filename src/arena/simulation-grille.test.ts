@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { xorshift32 } from '../../test/maths-echantillons';
+import type { Unite } from './melee';
+import { creerGrille, deplacer, reconstruire, voisins, type Grille } from './simulation-grille';
+import { creerMelee } from './simulation';
+import { camp, combattant } from './test-melee';
+
+/** The crowding loop's own choice, by brute force. */
+function attendus(unites: readonly Unite[], i: number): number[] {
+  const u = unites[i];
+  const r: number[] = [];
+  unites.forEach((v, j) => {
+    const ex = u.x - v.x;
+    const ey = u.y - v.y;
+    if (j !== i && v.vivant && !(ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18)) r.push(j);
+  });
+  return r;
+}
+
+function reponse(g: Grille, unites: readonly Unite[], i: number): number[] {
+  return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+}
+
+describe.each([
+  ['with the grid', true],
+  ['without the grid', false],
+])('the crowding query %s', (_nom, enGrille) => {
+  // 40 units crowded on a small area, some dead, some far outside the arena, some on a cell's edge
+  function melee() {
+    const sim = creerMelee(
+      [0, 1, 2, 3].map((ci) => camp(`V${ci}`, Array.from({ length: 10 }, () => combattant('epee', 1)))),
+      7,
+    );
+    const t = xorshift32(0xc0ffee);
+    sim.unites.forEach((u, k) => {
+      u.x = k % 7 === 0 ? -400 + (t() % 30) : k % 5 === 0 ? 34 + 20 * (t() % 10) : 150 + (t() % 1000) / 10;
+      u.y = k % 6 === 0 ? 900 + (t() % 30) : 330 + (t() % 900) / 10;
+      if (k % 9 === 4) u.vivant = false;
+    });
+    return sim;
+  }
+
+  it('finds exactly the living units within 18 on both axes, in creation order', () => {
+    const sim = melee();
+    const g = creerGrille();
+    reconstruire(g, sim.unites, enGrille);
+    const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
+    expect(ecarts).toEqual([]);
+    expect(sim.unites.some((u, i) => u.vivant && attendus(sim.unites, i).length > 2)).toBe(true);
+  });
+
+  it('follows moves and deaths within the step', () => {
+    const sim = melee();
+    const g = creerGrille();
+    reconstruire(g, sim.unites, enGrille);
+    const t = xorshift32(0xbadcafe);
+    for (let n = 0; n < 200; n++) {
+      const u = sim.unites[t() % sim.unites.length];
+      u.x += ((t() % 81) - 40) / 2;
+      u.y += ((t() % 81) - 40) / 2;
+      if (n % 50 === 0) u.vivant = false;
+      deplacer(g, u);
+    }
+    const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
+    expect(ecarts).toEqual([]);
+  });
+});

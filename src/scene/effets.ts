@@ -1,0 +1,72 @@
+// Touch effects: an inhabitant jumps under the finger, a place throws a spray of its
+// colours. Each particle removes itself when its motion ends.
+import { el, g, NS } from './svg';
+
+/** Particle colours of the places that answer a touch with a spray. */
+export const GERBES: Readonly<Record<string, readonly string[]>> = {
+  'zone:construction': ['#ffb01f', '#ff6a1f', '#ffe066'],
+  'zone:recherche': ['#b48ae8', '#7f5fd0', '#fff6c8'],
+  'zone:nourriture': ['#ff5fa2', '#ffd23f', '#5fd3e8', '#b48ae8'],
+  'zone:recolte': ['#d9c8a6', '#b8a27a', '#efe4cc'],
+  'zone:entrainement': ['#ffd23f', '#fff', '#ff9f1c'],
+  'zone:plaisir': ['#ff7fb0', '#ff5fa2', '#ffd0e4'],
+  hotel: ['#ffd23f', '#fff6c8', '#ffb01f'],
+  'autre:marche': ['#ffd23f', '#5fd3e8', '#ff9f1c'],
+};
+
+/** Plays the motion on `n`, then removes `retirer`; without animations it goes at once. */
+function anime(n: Element, images: Keyframe[], duree: number, retirer: Element): void {
+  if (typeof n.animate !== 'function') {
+    retirer.remove();
+    return;
+  }
+  n.animate(images, { duration: duree, easing: 'ease-out', fill: 'forwards' }).onfinish = () => retirer.remove();
+}
+
+/** A figure's jump: up 9 units squashing, down stretched, then back, over 380 ms. */
+export function sauter(saut: Element): void {
+  if (typeof saut.animate !== 'function') return;
+  saut.animate(
+    [{ transform: 'none' }, { transform: 'translateY(-9px) scale(1.08, 0.92)', offset: 0.4 }, { transform: 'translateY(0) scale(0.92, 1.08)', offset: 0.75 }, { transform: 'none' }],
+    { duration: 380, easing: 'ease-out' },
+  );
+}
+
+/** Nine particles in the key's colours flying up from (x, y): hearts at the Hat, sparkles elsewhere. */
+export function gerbe(calque: SVGGElement, x: number, y: number, cle: string): void {
+  const couleurs = GERBES[cle];
+  if (!couleurs) return;
+  const coeur = cle === 'zone:plaisir';
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + (Math.random() * 2 - 1) * 1.2;
+    const d = 14 + 22 * Math.random();
+    const dx = Math.cos(a) * d;
+    const dy = Math.sin(a) * d;
+    const forme = coeur
+      ? el('path', { d: 'M0 2.6c-3 -2 -4 -3.5 -4 -5a2 2 0 0 1 4 -.5a2 2 0 0 1 4 .5c0 1.5 -1 3 -4 5z', fill: couleurs[i % couleurs.length] })
+      : el('path', { d: 'M0 -4l1 3l3 1l-3 1l-1 3l-1 -3l-3 -1l3 -1z', fill: couleurs[i % couleurs.length] });
+    const p = g({ transform: `translate(${x.toFixed(1)} ${y.toFixed(1)})` }, g({}, forme));
+    calque.append(p);
+    anime(
+      p.firstElementChild as Element,
+      [
+        { transform: 'translate(0, 0) scale(0.6)', opacity: 1 },
+        { transform: `translate(${dx}px, ${dy}px) scale(1.2)`, opacity: 1, offset: 0.55 },
+        { transform: `translate(${dx * 1.2}px, ${dy + 10}px) scale(0.8)`, opacity: 0 },
+      ],
+      700 + 250 * Math.random(),
+      p,
+    );
+  }
+}
+
+/** The layer of touch effects, created on first use just above the silhouettes. */
+export function calqueEffets(svg: SVGSVGElement): SVGGElement {
+  let c = svg.querySelector<SVGGElement>(':scope > .effets-village');
+  if (!c) {
+    c = document.createElementNS(NS, 'g');
+    c.setAttribute('class', 'effets-village');
+    svg.querySelector(':scope > .silhouettes')?.after(c);
+  }
+  return c;
+}

@@ -1,0 +1,286 @@
+// The island scene mounted in the village page: one retained vector scene whose layers
+// are built once, whose decor is rebuilt when the vegetation's weather changes, and
+// whose items are reused from one redraw to the next.
+import { meteoDuTour, libres, PLACES, type IdPlace } from '../moteur';
+import type { MonterScene, SceneMontee } from './monter';
+import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison, demanderInclinaison } from '../platform/fenetre';
+import { horloge } from '../platform/horloge';
+import { Son } from '../ui/son';
+import { etatMarches, deplacements, panneauFerme } from './marches';
+import { creerGel } from './gel';
+import { creerMouvements } from './mouvements';
+import { majBulle, type Choix } from './bulle';
+import { sauter, gerbe, calqueEffets, GERBES } from './effets';
+import { monterAmbiance } from './ambiance';
+import { creerParallaxe } from './parallaxe';
+import { installerBureau } from './bureau';
+import { composer } from './composition';
+import { calqueMonde, trierProfondeur, type ElementScene } from './monde';
+import { decor } from './decor';
+import { suivreMeteo, VEG } from './palettes';
+import { symbolesNiveaux } from './perso';
+import { cadrer, type Vue } from './cadrage';
+import { ZONES, AUTRES, nomCle } from './lieux';
+import { ancreNid } from './nid';
+import { iso, pontXY, PONT } from './geometrie';
+import { village } from '../moteur';
+import { STYLE_SCENE } from './style';
+import { el, g, NS } from './svg';
+
+export const DESCRIPTION = 'Village vu en isométrique, habitants répartis par activité';
+
+/** The key the page routes: the Nest, a place, the bridge, the market. */
+export function clePage(cle: string): string | null {
+  if (cle === 'hotel') return 'nid';
+  if (cle === 'zone:arene') return 'pont';
+  if (cle.startsWith('zone:')) return cle.slice(5);
+  if (cle.startsWith('autre:')) return cle;
+  return null;
+}
+
+export interface OptionsIle {
+  capture?: boolean; // every item carries its depth and living flag
+}
+
+export interface SceneIle extends SceneMontee {
+  /** Fits the island to the host's current size (also done on every window resize). */
+  cadrer(): void;
+  /** The current view box, scene units. */
+  vue(): Vue;
+  /** The last redraw's items, in depth order. */
+  elements(): readonly ElementScene[];
+  /** A panel or sheet opened or closed over the village (the veil shown or hidden). */
+  panneau(ouvert: boolean): void;
+}
+
+interface Cible {
+  cle: string; // scene touch key
+  x: number; // scene point the button sits on
+  y: number;
+}
+
+function cibles(): Cible[] {
+  const nid = ancreNid(village.population);
+  const res: Cible[] = [{ cle: 'hotel', x: nid.x, y: nid.y + 60 }];
+  for (const id of PLACES) {
+    const z = ZONES[id];
+    // The bridge's stop sits on its deck near the portico: its far end runs off the screen.
+    const a = z.arene ? pontXY(PONT.t0 + 40, 0) : iso(z.x, z.y);
+    res.push({ cle: `zone:${id}`, x: a.x, y: a.y });
+  }
+  for (const a of AUTRES) {
+    const p = iso(a.x, a.y);
+    res.push({ cle: `autre:${a.id}`, x: p.x, y: p.y - 30 });
+  }
+  return res;
+}
+
+/** The spoken name of a keyboard target, with the head count of the place or the free ones. */
+export function libelle(cle: string): string {
+  const nom = nomCle(cle) ?? cle;
+  const pluriel = (n: number, mot: string) => `${n} ${mot}${n === 1 ? '' : 's'}`;
+  if (cle === 'hotel') {
+    const n = libres();
+    return `${nom} : ${pluriel(n, 'habitant')} ${n === 1 ? 'libre' : 'libres'}`;
+  }
+  const id = cle.startsWith('zone:') ? (cle.slice(5) as IdPlace) : null;
+  if (!id || id === 'construction') return nom;
+  return `${nom} : ${pluriel(village.affectes[id] ?? 0, 'habitant')}`;
+}
+
+export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void, options: OptionsIle = {}): SceneIle {
+  const rapide = !mouvementReduit();
+  const cadre = document.createElement('div');
+  cadre.className = 'scene-ile';
+  const style = document.createElement('style');
+  style.textContent = STYLE_SCENE;
+  // Two stacked vector scenes with one view: the fixed decor below, in its own layer so
+  // that the figures' small motions never make the browser paint the decor again, and
+  // the items above. The plane holding both is what the parallax and the zoom move.
+  const plan = document.createElement('div');
+  plan.className = 'plan';
+  plan.setAttribute('role', 'img');
+  plan.setAttribute('aria-label', DESCRIPTION);
+  const fond = document.createElementNS(NS, 'svg');
+  fond.setAttribute('class', 'fond');
+  const svg = document.createElementNS(NS, 'svg');
+  svg.setAttribute('class', 'devant');
+  const ciel = el('rect', { class: 'ciel', x: -3000, y: -3000, width: 7000, height: 7000, fill: 'url(#ciel)' });
+  const calqueDecor = g({ class: 'decor' });
+  const traces = g({ class: 'traces-pas' });
+  const calqueMondeG = g({ class: 'monde' });
+  const calqueBulle = g({ class: 'bulle' });
+  fond.append(ciel, calqueDecor);
+  svg.append(el('defs', {}, ...symbolesNiveaux()), calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), calqueBulle);
+  plan.append(fond, svg);
+  const touches = document.createElement('div');
+  touches.className = 'scene-touches';
+  const boutons = cibles().map((c) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    // The page's key, so that a keyboard stop and a touch on the place are found alike.
+    b.dataset.cle = clePage(c.cle) ?? c.cle;
+    b.addEventListener('click', () => router(c.cle));
+    touches.append(b);
+    return { b, c };
+  });
+  cadre.append(style, plan);
+  const ambiance = monterAmbiance(cadre);
+  cadre.append(touches);
+  hote.append(cadre);
+
+  const monde = calqueMonde(calqueMondeG, options.capture === true);
+  const marches = etatMarches();
+  const parallaxe = creerParallaxe(plan, ambiance.nuages, () => rapide);
+  const mouvements = rapide ? creerMouvements(plan) : null;
+  const gel = creerGel(
+    () => [...(typeof cadre.getAnimations === 'function' ? cadre.getAnimations({ subtree: true }) : []), ...(mouvements ? [mouvements] : [])],
+    () => {
+      panneauFerme(marches, horloge().monotone());
+      lancerMarches();
+    },
+  );
+  const enMarche = new WeakMap<Element, Animation>();
+  let vue: Vue = cadrer(390, 844);
+  let derniers: ElementScene[] = [];
+  let decorFait = false;
+  let choix: Choix | null = null;
+
+  function bulle(c: Choix | null): void {
+    choix = c;
+    majBulle(calqueBulle, choix, vue);
+    const nouvelle = calqueBulle.firstElementChild;
+    if (c && rapide && nouvelle && typeof nouvelle.animate === 'function') nouvelle.animate([{ transform: 'scale(0.6)', opacity: 0.4 }, { transform: 'none', opacity: 1 }], { duration: 180, easing: 'ease-out' });
+  }
+
+  function router(cle: string): void {
+    const p = clePage(cle);
+    if (p) {
+      bulle(null);
+      toucher(p);
+    }
+  }
+
+  function surClic(ev: Event): void {
+    const cible = (ev.target as Element | null)?.closest?.('[data-cle]') ?? null;
+    const cle = cible?.getAttribute('data-cle') ?? null;
+    if (!cle || cle === choix?.cle) {
+      if (choix) Son.jouer('ferme');
+      bulle(null);
+      return;
+    }
+    if (clePage(cle)) {
+      router(cle);
+      return;
+    }
+    Son.jouer('pop');
+    bulle({ cle, ax: Number(cible?.getAttribute('data-ax')), ay: Number(cible?.getAttribute('data-ay')) });
+  }
+
+  function pointScene(ev: PointerEvent): { x: number; y: number } | null {
+    const m = typeof svg.getScreenCTM === 'function' ? svg.getScreenCTM() : null;
+    if (!m) return null;
+    const p = new DOMPoint(ev.clientX, ev.clientY).matrixTransform(m.inverse());
+    return { x: p.x, y: p.y };
+  }
+
+  let inclinaisonDemandee = false;
+
+  function surAppui(ev: PointerEvent): void {
+    if (!rapide) return;
+    if (!inclinaisonDemandee) {
+      inclinaisonDemandee = true;
+      demanderInclinaison();
+    }
+    const cible = (ev.target as Element | null)?.closest?.('.monde > g');
+    const saut = cible?.querySelector(':scope > .perso > .saut');
+    if (saut) {
+      sauter(saut);
+      return;
+    }
+    const cle = (ev.target as Element | null)?.closest?.('[data-cle]')?.getAttribute('data-cle');
+    const p = pointScene(ev);
+    if (cle && p && GERBES[cle]) gerbe(calqueEffets(svg), p.x, p.y, cle);
+  }
+  plan.addEventListener('click', surClic);
+  plan.addEventListener('pointerdown', surAppui);
+
+  function placerBoutons(): void {
+    const k = (cadre.clientWidth || tailleFenetre().l) / vue.w;
+    for (const { b, c } of boutons) {
+      b.style.left = `${((c.x - vue.x) * k).toFixed(1)}px`;
+      b.style.top = `${((c.y - vue.y) * k).toFixed(1)}px`;
+    }
+  }
+
+  function faireCadrer(): void {
+    const f = tailleFenetre();
+    vue = cadrer(cadre.clientWidth || f.l, cadre.clientHeight || f.h);
+    const boite = `${vue.x.toFixed(2)} ${vue.y.toFixed(2)} ${vue.w.toFixed(2)} ${vue.h.toFixed(2)}`;
+    fond.setAttribute('viewBox', boite);
+    svg.setAttribute('viewBox', boite);
+    placerBoutons();
+    majBulle(calqueBulle, choix, vue);
+  }
+  const arrets = [surRedimension(faireCadrer)];
+  if (rapide) arrets.push(surInclinaison((gamma, beta) => parallaxe.inclinaison(gamma, beta)));
+  if (pointeurFin()) arrets.push(installerBureau(cadre, plan, parallaxe));
+
+  /** Starts each walker's motion where its walk stands now; held still behind a panel. */
+  function lancerMarches(): void {
+    const maintenant = horloge().monotone();
+    for (const it of derniers) {
+      const perso = monde.noeud(it.id)?.firstElementChild;
+      if (!perso || !it.place) continue;
+      enMarche.get(perso)?.cancel();
+      enMarche.delete(perso);
+      const m = it.marche ? marches.marcheurs.get(it.marche) : undefined;
+      if (!m || typeof perso.animate !== 'function') continue;
+      const images = m.rel.map((r, i) => ({ transform: `translate(${r.x.toFixed(2)}px, ${r.y.toFixed(2)}px)`, offset: m.cum[i] / m.L }));
+      const a = perso.animate(images, { duration: m.duree, delay: m.attente - (maintenant - m.t0), fill: 'both', easing: 'linear' });
+      if (marches.panneau) a.pause();
+      enMarche.set(perso, a);
+    }
+  }
+
+  function dessiner(): void {
+    if (suivreMeteo(meteoDuTour()) || !decorFait) {
+      decor(calqueDecor, traces);
+      decorFait = true;
+      calqueDecor.setAttribute('data-meteo', VEG());
+    }
+    derniers = trierProfondeur(composer());
+    deplacements(marches, derniers, horloge().monotone());
+    monde.placer(derniers);
+    lancerMarches();
+    majBulle(calqueBulle, choix, vue);
+    ambiance.maj(meteoDuTour(), village.ETAT.tour);
+    for (const { b, c } of boutons) {
+      const l = libelle(c.cle);
+      if (b.getAttribute('aria-label') !== l) b.setAttribute('aria-label', l);
+    }
+  }
+
+  faireCadrer();
+  return {
+    dessiner,
+    cadrer: faireCadrer,
+    vue: () => vue,
+    elements: () => derniers,
+    panneau(ouvert) {
+      if (ouvert) bulle(null);
+      marches.panneau = ouvert;
+      gel.voile(ouvert);
+    },
+    detruire() {
+      mouvements?.arreter();
+      for (const f of arrets) f();
+      plan.removeEventListener('click', surClic);
+      plan.removeEventListener('pointerdown', surAppui);
+      cadre.remove();
+    },
+  };
+}
+
+/** The page's mount: the island reading the `capture` address switch. */
+export const monterIle: MonterScene = (hote, toucher) => monterIleAvec(hote, toucher, { capture: new URLSearchParams(location.search).has('capture') });
