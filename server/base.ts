@@ -2,7 +2,8 @@
 // is opened here and nowhere else:
 //
 //   interface Requeteur {
-//     requete<T>(sql, params?): Promise<{ rows: T[] }>  // one statement, $1…$n parameters
+//     requete<T>(sql, params?, prepare?): Promise<{ rows: T[] }>  // one statement, $1…$n parameters;
+//                                                    // `prepare` names it to keep it prepared on each connection
 //     script(sql): Promise<void>                         // several statements, no parameters (migrations)
 //   }
 //   interface Base extends Requeteur {
@@ -21,7 +22,7 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import pg from 'pg';
 
 export interface Requeteur {
-  requete<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  requete<T = Record<string, unknown>>(sql: string, params?: unknown[], prepare?: string): Promise<{ rows: T[] }>;
   script(sql: string): Promise<void>;
 }
 
@@ -73,8 +74,9 @@ export async function ouvrirPglite(dossier?: string): Promise<Base> {
 
 function requeteurPg(client: pg.Pool | pg.PoolClient): Requeteur {
   return {
-    async requete<T>(sql: string, params: unknown[] = []) {
-      const r = await client.query(sql, params);
+    async requete<T>(sql: string, params: unknown[] = [], prepare?: string) {
+      // Named, the statement is parsed and planned once per connection, then only bound.
+      const r = await client.query(prepare ? { name: prepare, text: sql, values: params } : { text: sql, values: params });
       return { rows: r.rows as T[] };
     },
     async script(sql: string) {

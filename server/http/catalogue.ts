@@ -4,7 +4,8 @@
 
 /** The few calls this layer needs from the database (PGlite or a PostgreSQL pool). */
 export interface Requeteur {
-  requete(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }>;
+  // `prepare` names a statement the engine may keep prepared: the same name always comes with the same SQL.
+  requete(sql: string, params?: unknown[], prepare?: string): Promise<{ rows: Record<string, unknown>[] }>;
 }
 
 export const TABLES_LISIBLES = ['ga_parties', 'ga_joueurs', 'ga_resultats', 'ga_prises', 'ga_profils'] as const;

@@ -3,6 +3,8 @@
 // else (SQL text, parameters, stack) ever leaves the server.
 import type { ServerResponse } from 'node:http';
 
+export const REESSAYER_APRES_S = 1;
+
 export interface ErreurApi {
   statut: number; // HTTP status, 400–599
   code: string; // SQLSTATE or PGRST code
@@ -60,5 +62,7 @@ export function envoyerErreur(res: ServerResponse, e: unknown): void {
     res.destroy();
     return;
   }
+  // Every 503 is momentary (overload, the database restarting): say when to come back.
+  if (err.statut === 503) res.setHeader('Retry-After', String(REESSAYER_APRES_S));
   envoyerJson(res, err.statut, JSON.stringify({ code: err.code, message: err.message, details: err.details, hint: err.hint }));
 }

@@ -68,7 +68,19 @@ describe('construireAppel', () => {
   });
 
   it('calls a procedure without arguments and marks a void one', () => {
-    expect(construireAppel(CATALOGUE, 'ga_rien', {})).toEqual({ sql: 'select public."ga_rien"()', params: [], vide: true });
+    expect(construireAppel(CATALOGUE, 'ga_rien', {})).toMatchObject({ sql: 'select public."ga_rien"()', params: [], vide: true });
+  });
+
+  it('reuses one prepared statement per procedure and set of names, with each call its own values', () => {
+    const a = construireAppel(CATALOGUE, 'ga_pret', { p_partie: 'x', p_armee: [] });
+    const b = construireAppel(CATALOGUE, 'ga_pret', { p_armee: [{ a: 2 }], p_partie: 'y' });
+    const seul = construireAppel(CATALOGUE, 'ga_rien', {});
+    expect(b.prepare).toBe(a.prepare);
+    expect(b.sql).toBe(a.sql);
+    expect(b.params).toEqual([JSON.stringify({ p_armee: [{ a: 2 }], p_partie: 'y' })]);
+    expect(seul.prepare).not.toBe(a.prepare);
+    // What is kept never lets an unknown name through.
+    expect(() => construireAppel(CATALOGUE, 'ga_pret', { p_partie: 'x', p_armee: [], p_autre: 1 })).toThrow(expect.objectContaining({ code: 'PGRST202' }));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The server's settings, read from the environment over their defaults. A malformed
 // value stops the start with a French message rather than running half-configured.
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { CONNEXIONS_PG } from '../base';
@@ -13,7 +14,8 @@ export interface Reglages {
   hote: string; // HOST, address to bind
   dossierDonnees: string; // DATA_DIR, absolute
   urlBase: string | null; // DATABASE_URL: PostgreSQL instead of the embedded engine
-  connexionsPg: number; // PG_CONNEXIONS, size of the PostgreSQL pool
+  connexionsPg: number; // PG_CONNEXIONS, PostgreSQL connections of the whole server, shared by its workers
+  travailleurs: number; // WORKERS, server processes on PostgreSQL (the cores by default); always 1 on PGlite
   cle: string | null; // SUPABASE_CLE; null: the one kept in the data folder
   origines: string[]; // ORIGINES, comma-separated extra CORS origins
   dist: string; // DIST_DIR, the built game
@@ -61,6 +63,8 @@ export function lireReglages(env: Env, racine = process.cwd()): Reglages {
     dossierDonnees: resolve(racine, texte(env, 'DATA_DIR') ?? '.data'),
     urlBase: texte(env, 'DATABASE_URL'),
     connexionsPg: entier(env, 'PG_CONNEXIONS', CONNEXIONS_PG, 1, 500),
+    // PGlite lives inside one process: it cannot be shared by workers.
+    travailleurs: env.DATABASE_URL?.trim() ? entier(env, 'WORKERS', availableParallelism(), 1, 256) : 1,
     cle,
     origines,
     dist: resolve(racine, texte(env, 'DIST_DIR') ?? 'dist'),

@@ -8,6 +8,7 @@ import { lireCorps, lireObjetJson } from './corps';
 import { envoyerErreur, envoyerJson, Refus } from './erreurs';
 import { appliquerCors, cleDe, verifierCle } from './gardes';
 import { construireLecture } from './lecture';
+import type { Ligne } from './ligne';
 import { adresseDe, FONCTION_EMAIL, MAUVAIS_MDP, TROP_DE_DEMANDES, type Limites } from './limites';
 import type { Porte } from './debit';
 import { construireAppel, refusAppel } from './rpc';
@@ -22,6 +23,7 @@ export interface Contexte {
   procedures: ProceduresEmail;
   expediteur: Expediteur;
   limiteEmail: Limiteur;
+  ligne: Ligne; // client requests let in while they can be served in time
   limites: Limites;
   reponseMaxOctets: number;
   porte: Porte; // calls of one address in the database at a time
@@ -59,7 +61,7 @@ async function appeler(ctx: Contexte, req: IncomingMessage, res: ServerResponse,
   const adresse = adresseDe(req);
   ctx.limites.verifier(nom, adresse, corps);
   const connexion = nom === 'ga_compte_connexion';
-  const r = await ctx.base.requete(a.sql, a.params).catch(async (e: unknown) => {
+  const r = await ctx.base.requete(a.sql, a.params, a.prepare).catch(async (e: unknown) => {
     if (connexion && (e as Error).message === MAUVAIS_MDP) ctx.limites.connexion(adresse, corps, false);
     throw await refusAppel(ctx.base, ctx.catalogue(), nom, corps, e);
   });
@@ -113,15 +115,21 @@ export async function traiter(ctx: Contexte, req: IncomingMessage, res: ServerRe
     const table = /^\/rest\/v1\/([^/]+)$/.exec(chemin);
     const versEmail = chemin === '/functions/v1/tarabiscot-email';
     if (rpc || table || versEmail) {
-      const entree = ctx.porte.entrer(adresseDe(req));
-      if (!entree) throw new Refus(429, 'PGRST429', TROP_DE_DEMANDES);
-      const liberer = await entree;
+      // Refused at once when the server cannot serve it in time; then in turn, address by address.
+      const sortir = ctx.ligne.admettre();
       try {
-        if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
-        if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
-        return await email(ctx, req, res);
+        const entree = ctx.porte.entrer(adresseDe(req));
+        if (!entree) throw new Refus(429, 'PGRST429', TROP_DE_DEMANDES);
+        const liberer = await entree;
+        try {
+          if (rpc) return await appeler(ctx, req, res, nomDeChemin(rpc[1]));
+          if (table) return await lire(ctx, req, res, nomDeChemin(table[1]), url);
+          return await email(ctx, req, res);
+        } finally {
+          liberer();
+        }
       } finally {
-        liberer();
+        sortir();
       }
     }
     if (api) throw new Refus(404, 'PGRST125', `Chemin inconnu : ${chemin}`);

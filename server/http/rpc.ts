@@ -9,6 +9,7 @@ export interface Appel {
   sql: string;
   params: string[];
   vide: boolean; // the procedure returns nothing: reply 204
+  prepare: string; // name of the prepared statement, one per procedure and set of arguments ('' for none)
 }
 
 // What the named parameters fail to match, for a procedure the client may call.
@@ -36,23 +37,46 @@ function procedureDe(catalogue: Catalogue, nom: string, cles: string[]): Procedu
   return p;
 }
 
-export function construireAppel(catalogue: Catalogue, nom: string, corps: Record<string, unknown>): Appel {
-  const cles = Object.keys(corps);
-  const p = procedureDe(catalogue, nom, cles);
+type Forme = Omit<Appel, 'params'> & { avecArgs: boolean; textes: string[] };
+
+// The SQL of a call depends only on the procedure and the names given, so it is built
+// once per catalogue and reused, under one prepared statement name each.
+const FORMES_MAX = 2000;
+const formes = new WeakMap<Catalogue, Map<string, Forme>>();
+
+function construireForme(p: Procedure, cles: string[], prepare: string): Forme {
   const args = p.args.filter((a) => cles.includes(a.nom));
-  // A text argument takes text: a list, an object or a number given for a name is refused, not turned into its JSON.
-  const nonTexte = args.find((a) => a.type === 'text' && corps[a.nom] !== null && typeof corps[a.nom] !== 'string');
-  if (nonTexte) throw new Refus(400, '22P02', `Paramètre invalide : ${nonTexte.nom}`);
+  const textes = args.filter((a) => a.type === 'text').map((a) => a.nom);
   const appel = `public.${ident(p.nom)}(${args.map((a) => `${ident(a.nom)} => _a.${ident(a.nom)}`).join(', ')})`;
   const enregistrement = `json_to_record($1::json) as _a(${args.map((a) => `${ident(a.nom)} ${a.type}`).join(', ')})`;
   const source = args.length ? ` from ${enregistrement}` : '';
-  const params = args.length ? [JSON.stringify(corps)] : [];
+  const avecArgs = args.length > 0;
+  const base = { prepare, avecArgs, textes };
   if (p.ensemble) {
     const depuis = args.length ? `${enregistrement}, ${appel} _r` : `${appel} _r`;
-    return { sql: `select coalesce(json_agg(_r), '[]'::json)::text as j from ${depuis}`, params, vide: false };
+    return { ...base, sql: `select coalesce(json_agg(_r), '[]'::json)::text as j from ${depuis}`, vide: false };
   }
-  if (p.retour === 'void') return { sql: `select ${appel}${source}`, params, vide: true };
-  return { sql: `select to_json(${appel})::text as j${source}`, params, vide: false };
+  if (p.retour === 'void') return { ...base, sql: `select ${appel}${source}`, vide: true };
+  return { ...base, sql: `select to_json(${appel})::text as j${source}`, vide: false };
+}
+
+export function construireAppel(catalogue: Catalogue, nom: string, corps: Record<string, unknown>): Appel {
+  const cles = Object.keys(corps);
+  let connues = formes.get(catalogue);
+  if (!connues) formes.set(catalogue, (connues = new Map()));
+  const cle = `${nom}(${[...cles].sort().join(',')})`;
+  let f = connues.get(cle);
+  if (!f) {
+    const p = procedureDe(catalogue, nom, cles);
+    // Past the bound (never reached by the game) a call still runs, unprepared.
+    const garder = connues.size < FORMES_MAX;
+    f = construireForme(p, cles, garder ? `rpc_${connues.size}` : '');
+    if (garder) connues.set(cle, f);
+  }
+  // A text argument takes text: a list, an object or a number given for a name is refused, not turned into its JSON.
+  const nonTexte = f.textes.find((n) => corps[n] !== null && typeof corps[n] !== 'string');
+  if (nonTexte) throw new Refus(400, '22P02', `Paramètre invalide : ${nonTexte}`);
+  return { sql: f.sql, params: f.avecArgs ? [JSON.stringify(corps)] : [], vide: f.vide, prepare: f.prepare };
 }
 
 // A value the procedure cannot take: bad text representation, out of range, bad date or

@@ -10,6 +10,7 @@ import { creerRealtime, SOCKETS_MAX, SOCKETS_PAR_ADRESSE, type Realtime } from '
 import { lireCatalogue, type Catalogue, type Requeteur } from './catalogue';
 import { hoteAccepte, originesPermises } from './gardes';
 import { lancerMaintenance, type Maintenance } from './maintenance';
+import { creerLigne, enLigne, LIGNE_DEFAUT, type ReglagesLigne } from './ligne';
 import { adresseDe, creerLimites, LIMITES_DEFAUT, type ReglagesLimites } from './limites';
 import { compteur, porte } from './debit';
 import { traiter } from './routes';
@@ -27,6 +28,7 @@ export interface OptionsServeur {
   maintenance: { schema: string; procedure: string; intervalleMs: number } | null;
   silenceMaxMs: number; // realtime sockets silent this long are closed
   emailsParHeure: number; // per address
+  ligne?: Partial<ReglagesLigne>; // the bounded line of client calls, LIGNE_DEFAUT for what is absent
   bornes?: Partial<Bornes>; // BORNES_DEFAUT for what is absent
 }
 
@@ -73,8 +75,11 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
   const origines = new Set<string>();
   const b: Bornes = { ...BORNES_DEFAUT, ...o.bornes };
   const realtime = creerRealtime({ cle: o.cle, catalogue: lecture, silenceMaxMs: o.silenceMaxMs, socketsParAdresse: b.socketsParAdresse, socketsMax: b.socketsMax });
+  const ligne = creerLigne({ ...LIGNE_DEFAUT, ...o.ligne });
   const contexte = {
-    base: o.base,
+    // Client calls only: the change feed reads outside the line and is never shed.
+    base: enLigne(o.base, ligne),
+    ligne,
     catalogue: lecture,
     cle: o.cle,
     dist: o.dist,
@@ -145,6 +150,7 @@ export async function lancerServeur(o: OptionsServeur): Promise<ServeurLance> {
     flux,
     async fermer() {
       await maintenance?.arreter();
+      ligne.arreter();
       realtime.fermer();
       await new Promise<void>((ok) => {
         serveur.close(() => ok());

@@ -13,6 +13,8 @@ export interface Flux {
 export async function brancherFlux(base: Requeteur, catalogue: () => Catalogue, ecouter: Ecouter, realtime: Realtime): Promise<Flux> {
   let file: Promise<void> = Promise.resolve();
   const arreter = await ecouter(CANAL_CHANGEMENTS, (message) => {
+    // Every worker hears every change: one holding no socket has nobody to tell.
+    if (realtime.nombreConnexions() === 0) return;
     file = file
       .then(async () => {
         const ch = await lireChangement(base, catalogue(), message);
