@@ -5,17 +5,26 @@ import { readdirSync, mkdirSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { servirDist, lancerNavigateur } from '../test/navigateur/outils';
 
 export type Taille = 'telephone' | 'bureau';
+
+/** A part of the page, CSS pixels. */
+export interface Cadre {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface Capteur {
   navigateur: Browser;
   adresse: string; // base address of the built pages
   /** A fresh page at that size (device pixel ratio 1 keeps the files small). */
   ouvrir(taille: Taille): Promise<Page>;
-  /** Writes docs/captures/<nom>-<taille>.png. */
-  enregistrer(page: Page, nom: string, taille: Taille): Promise<void>;
+  /** Writes docs/captures/<nom>-<taille>.png, reduced to a palette. */
+  enregistrer(page: Page, nom: string, taille: Taille, cadre?: Cadre): Promise<void>;
 }
 
 const DOSSIER = join(import.meta.dirname, '..', 'docs', 'captures');
@@ -42,8 +51,10 @@ async function principal(): Promise<void> {
       });
       return contexte.newPage();
     },
-    async enregistrer(page, nom, taille) {
-      await page.screenshot({ path: join(DOSSIER, `${nom}-${taille}.png`) });
+    async enregistrer(page, nom, taille, cadre) {
+      // A 256-colour palette keeps each file a few hundred kilobytes at most, for review.
+      const brut = await page.screenshot(cadre ? { clip: cadre } : {});
+      await sharp(brut).png({ palette: true, quality: 90, effort: 10 }).toFile(join(DOSSIER, `${nom}-${taille}.png`));
       console.log(`${nom}-${taille}.png`);
     },
   };

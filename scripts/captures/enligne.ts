@@ -1,6 +1,5 @@
 // Online play, against a throwaway local backend: waiting for the others after "Prêt !",
 // the in-game menu, and the end sheet of an online game.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Capteur, Taille } from '../captures';
 import { appeler, client, demarrer, ouvrirBase } from '../../server/aide-test';
@@ -8,7 +7,6 @@ import type { Siege } from '../../src/online/formes';
 
 type Outils = { __maquette: { regler: (a: Record<string, number>) => void }; __enligne: { etat: () => { tour: number; partie: string | null } } };
 
-const DOSSIER = join(import.meta.dirname, '..', '..', 'docs', 'captures');
 
 /** On the desktop only the part of the screen that matters: the full sea would weigh too much. */
 const CADRES = {
@@ -19,8 +17,7 @@ const CADRES = {
 
 async function enregistrer(c: Capteur, page: Page, nom: keyof typeof CADRES, taille: Taille): Promise<void> {
   if (taille === 'telephone') return c.enregistrer(page, nom, taille);
-  await page.screenshot({ path: join(DOSSIER, `${nom}-${taille}.png`), clip: CADRES[nom] });
-  console.log(`${nom}-${taille}.png`);
+  await c.enregistrer(page, nom, taille, CADRES[nom]);
 }
 
 export default async function capturer(c: Capteur): Promise<void> {

@@ -1,7 +1,6 @@
 // The sheets of the village page on a village some turns into a game: each place, the
 // forge's tabs, the bridge, the inventory and the market's tabs on a phone; the bridge
 // and the forge as desktop cards (the card and its surroundings only, to keep files small).
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Capteur, Taille } from '../captures';
 import { toucherLieu } from '../../test/navigateur/outils';
@@ -41,7 +40,6 @@ const VUES: readonly Vue[] = [
   { nom: 'fiche-marche-armures', ouvrir: lieu('autre:marche', 'Armures') },
 ];
 
-const DOSSIER = join(import.meta.dirname, '..', '..', 'docs', 'captures');
 
 export default async function capturer(c: Capteur): Promise<void> {
   const sauvegarde = JSON.stringify(villageAvance());
@@ -60,11 +58,7 @@ export default async function capturer(c: Capteur): Promise<void> {
       await page.waitForSelector('#fin-tour');
       await v.ouvrir(page);
       await page.waitForTimeout(80);
-      if (taille === 'telephone') await c.enregistrer(page, v.nom, taille);
-      else {
-        await page.screenshot({ path: join(DOSSIER, `${v.nom}-${taille}.png`), clip: { x: 640, y: 0, width: 800, height: 900 } });
-        console.log(`${v.nom}-${taille}.png`);
-      }
+      await c.enregistrer(page, v.nom, taille, taille === 'telephone' ? undefined : { x: 640, y: 0, width: 800, height: 900 });
     }
     await page.context().close();
   }
