@@ -158,6 +158,16 @@ describe('declaring ready', () => {
   });
 });
 
+describe('leaving', () => {
+  it('a report closed after the cycle stopped starts no timer and throws nothing', async () => {
+    await demarrerEnLigne();
+    arreterCycle();
+    arreterMinuteur();
+    expect(() => apresRapport()).not.toThrow();
+    expect(tempsRestant()).toBeNull();
+  });
+});
+
 describe('resolving', () => {
   it('waits in 1500 ms steps while the arena is on screen', async () => {
     await demarrerEnLigne();

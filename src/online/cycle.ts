@@ -356,6 +356,8 @@ export async function resoudre(): Promise<void> {
 
 /** The report of a resolved turn closed: the deadline again, from the server's. */
 export function apresRapport(): void {
+  // A report closed after the cycle was stopped (the page left the game) starts nothing.
+  if (!page) return;
   demarrerMinuteurEnLigne();
 }
 
