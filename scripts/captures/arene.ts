@@ -33,7 +33,7 @@ async function arene(c: Capteur, taille: Taille, adresse: string): Promise<Page>
   await page.goto(`${c.adresse}/village.html?meteo=tresbeau&test-capture&${adresse}`);
   await page.locator('#fin-tour').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Prêt !' }).click();
-  await page.getByRole('dialog', { name: 'Arène' }).waitFor();
+  await page.getByRole('dialog', { name: 'Arène', exact: true }).waitFor();
   return page;
 }
 

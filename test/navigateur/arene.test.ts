@@ -33,7 +33,7 @@ async function combat(adresse = ''): Promise<Page> {
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
   await page.getByRole('button', { name: 'Valider' }).tap();
   await page.getByRole('button', { name: 'Prêt !' }).tap();
-  await page.getByRole('dialog', { name: 'Arène' }).waitFor();
+  await page.getByRole('dialog', { name: 'Arène', exact: true }).waitFor();
   return page;
 }
 

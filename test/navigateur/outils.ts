@@ -98,7 +98,7 @@ export async function ouvrirTelephone(navigateur: Browser): Promise<PageSuivie> 
 
 /** Skips the combat playback when one opens within `attente` ms: « Passer », then the podium's button. */
 export async function passerArene(page: Page, attente = 20_000): Promise<void> {
-  const arene = page.getByRole('dialog', { name: 'Arène' });
+  const arene = page.getByRole('dialog', { name: 'Arène', exact: true });
   // Either the arena opens, or the turn goes straight to a sheet (report, end): a loaded
   // machine may take seconds to build the arena, so wait for whichever comes first.
   try {
