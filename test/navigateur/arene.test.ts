@@ -1,34 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, toucherLieu, type PageSuivie } from './outils';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ouvrirTelephone, toucherLieu } from './outils';
+import { bancNavigateur } from './banc';
 
-let navigateur: Browser;
-let serveur: Awaited<ReturnType<typeof servirDist>>;
-let suivie: PageSuivie | undefined;
-
-beforeAll(async () => {
-  serveur = await servirDist();
-  navigateur = await lancerNavigateur();
-});
-
-afterEach(async () => {
-  const erreurs = suivie?.erreurs ?? [];
-  await suivie?.contexte.close();
-  suivie = undefined;
-  expect(erreurs, 'erreurs de console').toEqual([]);
-});
-
-afterAll(async () => {
-  await navigateur?.close();
-  await serveur?.fermer();
-});
+const banc = bancNavigateur();
 
 /** Opens the village, sends three fighters and ends the turn: the arena opens. */
 async function combat(adresse = ''): Promise<Page> {
-  suivie = await ouvrirTelephone(navigateur);
-  const { page } = suivie;
+  banc.suivie = await ouvrirTelephone(banc.navigateur);
+  const { page } = banc.suivie;
   await page.addInitScript(() => localStorage.setItem('tarabiscot-tuto', '0'));
-  await page.goto(`${serveur.adresse}/village.html?meteo=beau${adresse}`);
+  await page.goto(`${banc.adresse}/village.html?meteo=beau${adresse}`);
   await toucherLieu(page, 'nid');
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: "Un habitant de plus : Combattre à l'arène" }).tap();
   await page.getByRole('button', { name: 'Valider' }).tap();

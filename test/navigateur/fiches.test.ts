@@ -1,35 +1,17 @@
 // The sheets in Chromium: from the tower to the forge, the market and the bridge, then the
 // turn with the squad as chosen; and every sheet reachable and usable from the keyboard.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ouvrirTelephone, passerArene, toucherLieu } from './outils';
+import { bancNavigateur } from './banc';
 import { CLE_VILLAGE, villageJeune } from './villageAvance';
 import type { Etat } from '../../src/moteur';
 
-let navigateur: Browser;
-let serveur: Awaited<ReturnType<typeof servirDist>>;
-let suivie: PageSuivie | undefined;
-
-beforeAll(async () => {
-  serveur = await servirDist();
-  navigateur = await lancerNavigateur();
-});
-
-afterEach(async () => {
-  const erreurs = suivie?.erreurs ?? [];
-  await suivie?.contexte.close();
-  suivie = undefined;
-  expect(erreurs, 'erreurs de console').toEqual([]);
-});
-
-afterAll(async () => {
-  await navigateur?.close();
-  await serveur?.fermer();
-});
+const banc = bancNavigateur();
 
 async function ouvrirAvec(e: Etat): Promise<Page> {
-  suivie = await ouvrirTelephone(navigateur);
-  const { page } = suivie;
+  banc.suivie = await ouvrirTelephone(banc.navigateur);
+  const { page } = banc.suivie;
   await page.addInitScript(
     ([cle, texte]) => {
       if (!sessionStorage.getItem('fiches-semees')) {
@@ -40,7 +22,7 @@ async function ouvrirAvec(e: Etat): Promise<Page> {
     },
     [CLE_VILLAGE, JSON.stringify(e)] as const,
   );
-  await page.goto(`${serveur.adresse}/village.html?meteo=beau`);
+  await page.goto(`${banc.adresse}/village.html?meteo=beau`);
   await page.waitForSelector('#fin-tour');
   return page;
 }

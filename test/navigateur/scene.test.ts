@@ -1,37 +1,14 @@
 // The island scene in the built village page: depth order, node reuse across a count
 // change, what a finger meets at each place, and the routes of touches and keys.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie } from './outils';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ouvrirTelephone } from './outils';
+import { bancNavigateur } from './banc';
 import { etatDepart, PLACES, type IdPlace } from '../../src/moteur';
 import { ZONES } from '../../src/scene/lieux';
 import { iso, CNID } from '../../src/scene/geometrie';
 
-// The place sheets live in their own module; until it is in the page a touch has no sheet to open.
-const FICHES_DE_LIEUX = existsSync(join(import.meta.dirname, '..', '..', 'src', 'ui', 'fiches', 'monterFiches.ts'));
-
-let navigateur: Browser;
-let serveur: Awaited<ReturnType<typeof servirDist>>;
-let suivie: PageSuivie | undefined;
-
-beforeAll(async () => {
-  serveur = await servirDist();
-  navigateur = await lancerNavigateur();
-});
-
-afterEach(async () => {
-  const erreurs = suivie?.erreurs ?? [];
-  await suivie?.contexte.close();
-  suivie = undefined;
-  expect(erreurs, 'erreurs de console').toEqual([]);
-});
-
-afterAll(async () => {
-  await navigateur?.close();
-  await serveur?.fermer();
-});
+const banc = bancNavigateur();
 
 const OCCUPE: Partial<Record<IdPlace, number>> = { recolte: 8, nourriture: 10, entrainement: 7, recherche: 6, plaisir: 5, arene: 4 };
 
@@ -45,10 +22,10 @@ async function semer(page: Page): Promise<void> {
 }
 
 async function ouvrir(switches = ''): Promise<Page> {
-  suivie = await ouvrirTelephone(navigateur);
-  const { page } = suivie;
+  banc.suivie = await ouvrirTelephone(banc.navigateur);
+  const { page } = banc.suivie;
   await semer(page);
-  await page.goto(`${serveur.adresse}/village.html?meteo=beau&test-scene${switches}`);
+  await page.goto(`${banc.adresse}/village.html?meteo=beau&test-scene${switches}`);
   await page.waitForSelector('.scene-ile .monde > g');
   return page;
 }
@@ -140,7 +117,7 @@ describe('island scene', () => {
     expect(await enCours()).toBeGreaterThan(0);
   });
 
-  it.runIf(FICHES_DE_LIEUX)('opens a worker’s place sheet when the worker is touched', async () => {
+  it('opens a worker’s place sheet when the worker is touched', async () => {
     const page = await ouvrir();
     // Figures sway on the spot, so the finger goes where the first one stands now.
     const boite = await page.locator('.monde > g[data-cle="zone:recolte"]:has(use) use').first().boundingBox();
@@ -201,13 +178,13 @@ describe('island scene', () => {
     await page.touchscreen.tap(...(await versEcran(page, forge.x, forge.y)));
     expect(await page.locator('.effets-village > g').count()).toBe(9);
 
-    const calme = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
+    const calme = await banc.navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
     try {
       const p2 = await calme.newPage();
       const erreurs: string[] = [];
       p2.on('pageerror', (e) => erreurs.push(String(e)));
       await semer(p2);
-      await p2.goto(`${serveur.adresse}/village.html?meteo=beau&test-scene`);
+      await p2.goto(`${banc.adresse}/village.html?meteo=beau&test-scene`);
       await p2.waitForSelector('.scene-ile .monde > g');
       await p2.touchscreen.tap(...(await versEcran(p2, forge.x, forge.y)));
       await p2.waitForTimeout(200);

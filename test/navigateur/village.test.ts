@@ -1,40 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { lancerNavigateur, ouvrirTelephone, servirDist, type PageSuivie, passerArene, toucherLieu } from './outils';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ouvrirTelephone, passerArene, toucherLieu } from './outils';
+import { bancNavigateur } from './banc';
 
-let navigateur: Browser;
-let serveur: Awaited<ReturnType<typeof servirDist>>;
-let suivie: PageSuivie | undefined;
-
-beforeAll(async () => {
-  serveur = await servirDist();
-  navigateur = await lancerNavigateur();
-});
-
-afterEach(async () => {
-  const erreurs = suivie?.erreurs ?? [];
-  await suivie?.contexte.close();
-  suivie = undefined;
-  expect(erreurs, 'erreurs de console').toEqual([]);
-});
-
-afterAll(async () => {
-  await navigateur?.close();
-  await serveur?.fermer();
-});
+const banc = bancNavigateur();
 
 const SAVE = 'tarabiscot-solo-demo';
 
 /** A phone page on the village, with the stored values `magasin` in place before it loads. */
 async function ouvrirVillage(adresse = 'meteo=beau', magasin: Record<string, string> = {}): Promise<Page> {
-  suivie = await ouvrirTelephone(navigateur);
-  const { page } = suivie;
+  banc.suivie = await ouvrirTelephone(banc.navigateur);
+  const { page } = banc.suivie;
   await page.addInitScript((valeurs: Record<string, string>) => {
     if (sessionStorage.getItem('prepare')) return; // only before the first load: reloads keep what the page saved
     sessionStorage.setItem('prepare', '1');
     for (const [k, v] of Object.entries(valeurs)) localStorage.setItem(k, v);
   }, { 'tarabiscot-tuto': '0', ...magasin });
-  await page.goto(`${serveur.adresse}/village.html?${adresse}`);
+  await page.goto(`${banc.adresse}/village.html?${adresse}`);
   await page.locator('#fin-tour').waitFor({ state: 'attached' });
   return page;
 }
@@ -154,9 +136,9 @@ describe('village page', () => {
   });
 
   it('the menu page opens with its title', async () => {
-    suivie = await ouvrirTelephone(navigateur);
-    await suivie.page.goto(`${serveur.adresse}/index.html`);
-    expect(await suivie.page.title()).toBe('Rataplan');
+    banc.suivie = await ouvrirTelephone(banc.navigateur);
+    await banc.suivie.page.goto(`${banc.adresse}/index.html`);
+    expect(await banc.suivie.page.title()).toBe('Rataplan');
   });
 });
 
