@@ -9,7 +9,7 @@ import { Session } from '../online/session';
 import { ouvrirReseau, type Reseau } from '../online/reseau';
 import { Perf } from '../arena/perf';
 import { lireProfil } from '../online/profil';
-import { jouerArene } from '../arena/lecture';
+import { rejouerSurLaPage } from './areneSurPage';
 import { allerA } from '../platform/navigation';
 import { vibrer } from '../platform/vibration';
 import { quandVisible } from '../platform/visibilite';
@@ -65,16 +65,7 @@ function pageEnLigne(lien: LienPage): PageEnLigne {
     ficheOuverte,
     feteALEcran: feteOuverte,
     montrerTour: (fin) => montrerFinDeTour(fin, true),
-    rejouer(combat, ensuite) {
-      fermerFiche(true);
-      fermerRepartition();
-      etatPage.areneALEcran = true;
-      jouerArene(combat, () => {
-        etatPage.areneALEcran = false;
-        toutMettreAJour();
-        ensuite();
-      });
-    },
+    rejouer: rejouerSurLaPage,
     afficherFin: lien.afficherFin,
     ecranSpectateur: ecranSpectateurEnLigne,
     regarder(spectateur) {

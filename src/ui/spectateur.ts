@@ -1,12 +1,11 @@
 // Watching the end of a solo game after the village died: each next combat of the
 // neighbours is played back, then the spectator screen shows its lines and the standings.
 import { village, sauver, arreterMinuteur, tourSpectateur, partieFinie, type CombatArene, type LigneRapport } from '../moteur';
-import { jouerArene } from '../arena/lecture';
+import { rejouerSurLaPage } from './areneSurPage';
 import { el, bouton } from './dom';
 import { etatPage } from './etatPage';
 import { listeLignes } from './lignes';
 import { tableauClassementDom } from './classement';
-import { fermerFiche } from './fiches/panneau';
 import { ouvrirFin, quitterPartie, afficherFin } from './fin';
 import { fermerRepartition } from './repartition';
 import { toutMettreAJour } from './affichages';
@@ -54,14 +53,7 @@ export function regarderCombat(combat: CombatArene | undefined, lignes: readonly
     suite();
     return;
   }
-  fermerFiche(true);
-  fermerRepartition();
-  etatPage.areneALEcran = true;
-  jouerArene(combat, () => {
-    etatPage.areneALEcran = false;
-    toutMettreAJour();
-    suite();
-  });
+  rejouerSurLaPage(combat, suite);
 }
 
 /** One watched turn of the neighbours. */

@@ -1,7 +1,7 @@
 // What the page shows when a turn ends: the combat playback first, when there is one, then
 // the turn report, or the end of the game.
 import { finDuTour, type FinDeTour } from '../moteur';
-import { jouerArene } from '../arena/lecture';
+import { rejouerSurLaPage } from './areneSurPage';
 import { vibrer } from '../platform/vibration';
 import { toutMettreAJour } from './affichages';
 import { etatPage } from './etatPage';
@@ -9,7 +9,6 @@ import { majMinuteur } from './hud';
 import { afficherRapport } from './rapport';
 import { afficherFin } from './fin';
 import { fermerFiche } from './fiches/panneau';
-import { fermerRepartition } from './repartition';
 import { Son } from './son';
 
 /** Ends the turn (the ready button, or the time running out) and shows what follows. */
@@ -41,16 +40,15 @@ export function montrerFinDeTour(fin: FinDeTour, rapportAvantFin = false): void 
     montrer();
     return;
   }
-  const combat = fin.combat;
-  fermerRepartition();
-  fermerFiche();
-  etatPage.areneALEcran = true;
-  jouerArene(combat, () => {
-    etatPage.areneALEcran = false;
-    etatPage.meteoRetenue = false;
-    toutMettreAJour();
-    montrer();
-  }, { meteo: fin.meteo.id });
+  rejouerSurLaPage(
+    fin.combat,
+    () => {
+      // Before the refresh's frame: the scene takes the new turn's weather in it.
+      etatPage.meteoRetenue = false;
+      montrer();
+    },
+    { meteo: fin.meteo.id },
+  );
 }
 
 /** "Prêt !": a short buzz, then the end of the turn. */
