@@ -19,8 +19,8 @@ import { randomBytes } from 'node:crypto';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import pg from 'pg';
 import WebSocket from 'ws';
+import { lancerServeur } from './lancerServeur';
 
-const RACINE = join(import.meta.dirname, '..');
 const SIEGES = 4;
 const JOUEURS = Number(process.env.CHARGE_JOUEURS ?? 0); // > 0: the game's own pace
 const RYTHME_JEU = JOUEURS > 0;
@@ -55,22 +55,12 @@ async function baseDeCharge(): Promise<string | null> {
   return u.toString();
 }
 
-function lancerServeur(env: Record<string, string>): Promise<{ url: string; pid: number; arreter: () => void }> {
-  const enfant = spawn(process.execPath, ['--import', 'tsx', join(RACINE, 'server', 'index.ts')], {
-    cwd: RACINE,
-    // Every seat plays from this one address: the per-address limits would stop it long before the server.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SUPABASE_CLE: CLE, LIMITE_CREATIONS_MINUTE: '1000000', CONNEXIONS_ADRESSE: '100000', REALTIME_SOCKETS_ADRESSE: '100000', APPELS_SIMULTANES_ADRESSE: '10000', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, ko) => {
-    let sortie = '';
-    enfant.stdout!.on('data', (d: Buffer) => {
-      sortie += d.toString();
-      const m = /ouvre (http:\/\/\S+?)\/?\s/.exec(sortie);
-      if (m) ok({ url: m[1], pid: enfant.pid!, arreter: () => enfant.kill('SIGTERM') });
-    });
-    enfant.once('exit', (code) => ko(new Error(`serveur arrêté (${code})`)));
-  });
+// Every seat plays from this one address: the per-address limits would stop it long before the server.
+const SANS_LIMITES_PAR_ADRESSE = { LIMITE_CREATIONS_MINUTE: '1000000', CONNEXIONS_ADRESSE: '100000', REALTIME_SOCKETS_ADRESSE: '100000', APPELS_SIMULTANES_ADRESSE: '10000' };
+
+async function demarrerServeur(env: Record<string, string>): Promise<{ url: string; pid: number; arreter: () => void }> {
+  const { url, enfant } = await lancerServeur({ SUPABASE_CLE: CLE, ...SANS_LIMITES_PAR_ADRESSE, ...env });
+  return { url, pid: enfant.pid!, arreter: () => enfant.kill('SIGTERM') };
 }
 
 /** CPU seconds used so far by `pid` and every process below it (the workers). */
@@ -355,7 +345,7 @@ async function principal(): Promise<void> {
   const donnees = mkdtempSync(join(tmpdir(), 'rataplan-charge-'));
   const serveur = cible
     ? { url: cible, pid: 0, arreter: () => undefined }
-    : await lancerServeur({ DATA_DIR: donnees, ...(urlBase ? { DATABASE_URL: urlBase } : {}) });
+    : await demarrerServeur({ DATA_DIR: donnees, ...(urlBase ? { DATABASE_URL: urlBase } : {}) });
   try {
     const qui = RYTHME_JEU ? `${PARTIES * SIEGES} joueurs au rythme du jeu` : `${PARTIES} parties × ${SIEGES} sièges`;
     console.log(`# charge : ${qui} en ${PROCESSUS} processus, ${DUREE_MS / 1000} s, ${cible ?? (urlBase ? `PostgreSQL, WORKERS=${process.env.WORKERS ?? 'cœurs'}` : 'PGlite')}${REALTIME ? ', realtime' : ''}`);

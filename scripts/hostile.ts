@@ -5,7 +5,7 @@
 // in a child process from other loopback addresses. For each attack: the honest call's
 // p50/p99 before and during, what the attack got, and whether the server stayed up.
 // PGlite by default; PostgreSQL with RATAPLAN_TEST_PG (a fresh database is made there).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import WebSocket from 'ws';
+import { lancerServeur } from './lancerServeur';
 
-const RACINE = join(import.meta.dirname, '..');
 const CLE = 'cle-hostile-0123456789';
 const DUREE_MS = Number(process.env.HOSTILE_DUREE_S ?? 8) * 1000;
 const ATTAQUES = ['codes', 'joins-geants', 'sockets-inactifs', 'lecteurs-lents', 'disque', 'hachage', 'diffusion'] as const;
@@ -249,23 +249,6 @@ async function honnete(url: string): Promise<Honnete> {
   };
 }
 
-function lancerServeur(env: Record<string, string>): Promise<{ url: string; enfant: ChildProcess }> {
-  const enfant = spawn(process.execPath, ['--import', 'tsx', join(RACINE, 'server', 'index.ts')], {
-    cwd: RACINE,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SUPABASE_CLE: CLE, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, ko) => {
-    let sortie = '';
-    enfant.stdout!.on('data', (d: Buffer) => {
-      sortie += d.toString();
-      const m = /ouvre (http:\/\/\S+?)\/?\s/.exec(sortie);
-      if (m) ok({ url: m[1], enfant });
-    });
-    enfant.once('exit', (code) => ko(new Error(`serveur arrêté (${code})`)));
-  });
-}
-
 /** Resident memory of the server's worker (the supervisor's child), in MB. */
 function memoire(superviseur: number): number {
   try {
@@ -311,7 +294,7 @@ async function baseNeuve(grappe: string): Promise<string> {
 async function principal(): Promise<void> {
   const grappe = process.env.RATAPLAN_TEST_PG;
   const donnees = mkdtempSync(join(tmpdir(), 'rataplan-hostile-'));
-  const serveur = await lancerServeur({ DATA_DIR: donnees, ...(grappe ? { DATABASE_URL: await baseNeuve(grappe) } : {}) });
+  const serveur = await lancerServeur({ SUPABASE_CLE: CLE, DATA_DIR: donnees, ...(grappe ? { DATABASE_URL: await baseNeuve(grappe) } : {}) });
   let enVie = true;
   serveur.enfant.once('exit', () => (enVie = false));
   const moteur = grappe ? 'PostgreSQL' : 'PGlite';
