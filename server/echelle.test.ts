@@ -51,7 +51,8 @@ describe.skipIf(!URL_PG)('two servers over one PostgreSQL', () => {
     await appeler(a, 'ga_pret', { p_partie: hote.partie_id, p_jeton: hote.jeton, p_tour: 1, p_armee: [] });
     await appeler(b, 'ga_pret', { p_partie: hote.partie_id, p_jeton: invite.jeton, p_tour: 1, p_armee: [] });
     expect(await appeler(a, 'ga_etat_tour', { p_partie: hote.partie_id, p_tour: 2 })).toMatchObject({ tour: 2 });
-    await attendre(() => vus.every((v) => v.includes('joueur Bruno') && v.includes('parties jeu')), 10_000, 'changements reçus sur les deux');
-    expect(vus[0]).toEqual(vus[1]);
+    // Both hear the same changes in the same order; a later one may still be on its way to one of them.
+    const memes = () => vus.every((v) => v.includes('joueur Bruno') && v.includes('parties jeu')) && JSON.stringify(vus[0]) === JSON.stringify(vus[1]);
+    await attendre(memes, 10_000, 'mêmes changements reçus sur les deux');
   });
 });
