@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { assetsJeu } from './scripts/vite/assetsJeu';
+import { imagesJeu } from './scripts/vite/imagesJeu';
 import { applicationInstallable } from './scripts/vite/pwa';
 import { budget } from './scripts/vite/budget';
 
@@ -8,7 +9,7 @@ const racine = import.meta.dirname;
 
 export default defineConfig({
   base: './',
-  plugins: [assetsJeu(racine), applicationInstallable(), budget()],
+  plugins: [assetsJeu(racine), imagesJeu(racine), applicationInstallable(), budget()],
   // npm run dev: the backend (started beside Vite by scripts/dev.ts) behind the dev server's own origin.
   server: {
     proxy: Object.fromEntries(
