@@ -5,6 +5,7 @@ import { hasard } from '../moteur';
 import { iso, K } from './geometrie';
 import { ZONES } from './lieux';
 import { DECOUPES, METEO_PEINTE, type MeteoPeinte } from './peint';
+import type { RecordDecoupes } from './recordDecoupes';
 import type { ElementScene } from './monde';
 import { el, g } from './svg';
 
@@ -29,18 +30,14 @@ export interface Decoupe {
 
 const FORCE_VENT: Partial<Record<MeteoPeinte, number>> = { pasbeau: 1.4, secheresse: 0.5 };
 
-let cache: { meteo: MeteoPeinte; liste: Decoupe[] } | null = null;
-
-/** Forgets the cutouts (a new rendering was chosen). */
-export function oublierDecoupes(): void {
-  cache = null;
-}
+let cache: { meteo: MeteoPeinte; record: RecordDecoupes | null; liste: Decoupe[] } | null = null;
 
 /** The current painted weather's cutouts, by ascending depth; made once per painted weather. */
 export function decoupesFixes(): readonly Decoupe[] {
   const m = METEO_PEINTE();
-  if (cache?.meteo === m) return cache.liste;
-  const md = DECOUPES()?.meteos[m];
+  const record = DECOUPES();
+  if (cache?.meteo === m && cache.record === record) return cache.liste;
+  const md = record?.meteos[m];
   const z = ZONES.nourriture;
   const c = iso(z.x, z.y);
   const rx = z.r * K * 1.45;
@@ -58,7 +55,7 @@ export function decoupesFixes(): readonly Decoupe[] {
     return { id: `decoupe:${m}:${i}`, x, y, w, h, ax, ay, p, cle, balance };
   });
   liste.sort((a, b) => a.p - b.p);
-  cache = { meteo: m, liste };
+  cache = { meteo: m, record, liste };
   return liste;
 }
 

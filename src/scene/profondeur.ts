@@ -93,7 +93,7 @@ export function creerProfondeur(s: Scene): Profondeur {
     const t = horloge().monotone();
     let actifs = 0;
     for (const [w, su] of suivis) {
-      if (!w.mvt || !w.g.isConnected || w.mvt.playState === 'finished' || !s.enCours(w.marche)) {
+      if (!w.mvt || w.g.parentNode !== s.monde || w.mvt.playState === 'finished' || !s.enCours(w.marche)) {
         oterCopie(su);
         continue;
       }
