@@ -2,6 +2,7 @@
 // colours. Each particle removes itself when its motion ends.
 import { el, g, NS } from './svg';
 import { lancerCoup } from './mouvements';
+import { arbreSous, oublierPli, plier, type Arbre } from './vent';
 
 /** Particle colours of the places that answer a touch with a spray. */
 export const GERBES: Readonly<Record<string, readonly string[]>> = {
@@ -96,4 +97,25 @@ export function feuilles(calque: SVGGElement, x: number, y: number): void {
     calque.append(f);
     lancerCoup(f, 'feuille', 1100 + 400 * Math.random(), (Math.random() * 2 - 1) * 7, (Math.random() * 2 - 1) * 180, true);
   }
+}
+
+/**
+ * What a press on the scene does, the point in scene units: an inhabitant under the finger
+ * jumps (and nothing else moves); a place throws its spray; the nearest swaying tree under
+ * the point bends away from the finger and drops leaves.
+ */
+export function effetsAppui(cible: Element | null, p: { x: number; y: number } | null, arbres: readonly Arbre[], effets: () => SVGGElement): void {
+  const saut = cible?.closest?.('.monde > g')?.querySelector(':scope > .perso > .saut');
+  if (saut) {
+    sauter(saut);
+    return;
+  }
+  if (!p) return;
+  const cle = cible?.closest?.('[data-cle]')?.getAttribute('data-cle');
+  if (cle && GERBES[cle]) gerbe(effets(), p.x, p.y, cle);
+  const a = arbreSous(arbres, p.x, p.y);
+  if (!a) return;
+  oublierPli(a.n);
+  plier(a.n, 1.6, p.x < a.d.x + a.d.w / 2 ? -1 : 1);
+  feuilles(effets(), a.d.x + a.d.w / 2, a.d.y + 0.35 * a.d.h);
 }

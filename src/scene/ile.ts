@@ -12,14 +12,14 @@ import { etatMarches, deplacements, panneauFerme } from './marches';
 import { creerGel } from './gel';
 import { creerMouvements } from './mouvements';
 import { majBulle, type Choix } from './bulle';
-import { sauter, gerbe, calqueEffets, GERBES, poussiere, feuilles } from './effets';
+import { calqueEffets, poussiere, effetsAppui } from './effets';
 import { monterAmbiance, momentDuTour } from './ambiance';
 import { GLOBAL, forceOmbre } from './peint';
 import { decoupesFixes, elementDecoupe, type Decoupe } from './decoupes';
 import { villagePeint } from './villagePeint';
 import { vieDuVillage } from './vie';
 import { animerTravail, arbresCueillis } from './travail';
-import { rafales, frolerArbres, plier, oublierPli, arbreSous, PAS_RAFALES, MAX_RAFALES, MAX_RAFALES_APPLI, type Arbre } from './vent';
+import { rafales, frolerArbres, PAS_RAFALES, MAX_RAFALES, MAX_RAFALES_APPLI, type Arbre } from './vent';
 import { creerProfondeur, majSilhouettes, type Marcheur, type MouvementMarche } from './profondeur';
 import { creerParallaxe } from './parallaxe';
 import { installerBureau } from './bureau';
@@ -216,22 +216,7 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       inclinaisonDemandee = true;
       demanderInclinaison();
     }
-    const cible = (ev.target as Element | null)?.closest?.('.monde > g');
-    const saut = cible?.querySelector(':scope > .perso > .saut');
-    if (saut) {
-      sauter(saut);
-      return;
-    }
-    const cle = (ev.target as Element | null)?.closest?.('[data-cle]')?.getAttribute('data-cle');
-    const p = pointScene(ev);
-    if (!p) return;
-    if (cle && GERBES[cle]) gerbe(calqueEffets(svg), p.x, p.y, cle);
-    const a = arbreSous(arbres, p.x, p.y);
-    if (a) {
-      oublierPli(a.n);
-      plier(a.n, 1.6, p.x < a.d.x + a.d.w / 2 ? -1 : 1);
-      feuilles(calqueEffets(svg), a.d.x + a.d.w / 2, a.d.y + 0.35 * a.d.h);
-    }
+    effetsAppui(ev.target as Element | null, pointScene(ev), arbres, () => calqueEffets(svg));
   }
   plan.addEventListener('click', surClic);
   plan.addEventListener('pointerdown', surAppui);

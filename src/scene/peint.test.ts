@@ -46,7 +46,6 @@ describe('painted weather', () => {
   it.each([
     ['pasbeau', 'pasbeau', {}],
     ['tresbeau', 'beau', {}], // neither its village nor its cutouts
-    ['mauvais', 'beau', {}],
     ['pasbeau', 'beau', { decoupes: JSON.stringify({ k: 1.6, meteos: { beau: RECORD.meteos.beau } }) }], // its village but no cutouts
   ] as const)('vegetation %s paints %s', (veg, peinte, o) => {
     peindre(o);

@@ -40,13 +40,14 @@ describe('wind gusts', () => {
 
   it('leans over twice the sway period, then stops gusting', () => {
     const a = arbre(0);
+    const foret = g({}, a.n as SVGGElement);
     rafales([a], 6, () => 0);
     expect(a.n.getAttribute('data-duree')).toBe('8000');
     h.avancer(2000);
-    avancerCoups(a.n.parentNode ?? g({}, a.n), h.monotone());
+    avancerCoups(foret, h.monotone());
     expect(a.n.getAttribute('transform')).toContain('skewX(1.2');
     h.avancer(6000);
-    avancerCoups(a.n.parentNode!, h.monotone());
+    avancerCoups(foret, h.monotone());
     expect(enCoup(a.n)).toBe(false);
     expect(a.n.hasAttribute('transform')).toBe(false);
   });
