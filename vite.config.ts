@@ -6,10 +6,12 @@ import { applicationInstallable } from './scripts/vite/pwa';
 import { budget } from './scripts/vite/budget';
 
 const racine = import.meta.dirname;
+// RATAPLAN_ASSETS builds the pages with another assets folder (a browser test's painted fixture).
+const assets = process.env.RATAPLAN_ASSETS ?? resolve(racine, 'assets');
 
 export default defineConfig({
   base: './',
-  plugins: [assetsJeu(racine), imagesJeu(racine), applicationInstallable(), budget()],
+  plugins: [assetsJeu(racine, assets), imagesJeu(assets), applicationInstallable(), budget()],
   // npm run dev: the backend (started beside Vite by scripts/dev.ts) behind the dev server's own origin.
   server: {
     proxy: Object.fromEntries(

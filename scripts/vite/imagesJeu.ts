@@ -27,24 +27,25 @@ export interface Livraison {
   decoupes: string | null;
 }
 
-/** What is shipped under the project's assets/ folder. */
-export function lireLivraison(racine: string): Livraison {
+/** What is shipped under an assets folder. */
+export function lireLivraison(assets: string): Livraison {
   const images: Record<string, [number, number]> = {};
-  const dossier = join(racine, 'assets', 'jeu');
+  const dossier = join(assets, 'jeu');
   if (existsSync(dossier)) {
     for (const f of readdirSync(dossier).filter((x) => x.endsWith('.webp')).sort()) {
       const t = tailleWebp(readFileSync(join(dossier, f)));
       if (t) images[basename(f, '.webp')] = t;
     }
   }
-  const record = join(racine, 'assets', 'decoupe', 'decoupes.json');
+  const record = join(assets, 'decoupe', 'decoupes.json');
   return { images, decoupes: existsSync(record) ? readFileSync(record, 'utf8') : null };
 }
 
-export function imagesJeu(racine: string): Plugin {
+/** `assets`: the assets folder the pages are built with. */
+export function imagesJeu(assets: string): Plugin {
   return {
     name: 'rataplan-images-jeu',
     resolveId: (id) => (id === MODULE ? RESOLU : undefined),
-    load: (id) => (id === RESOLU ? `export default ${JSON.stringify(lireLivraison(racine))};` : undefined),
+    load: (id) => (id === RESOLU ? `export default ${JSON.stringify(lireLivraison(assets))};` : undefined),
   };
 }
