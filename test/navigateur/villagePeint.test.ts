@@ -33,11 +33,11 @@ const { route, profondeurs } = marcheSuivie();
 // nearer the viewer than the walker there; another, alone near the eraser, to touch.
 const moitie = (profondeurs[0] + profondeurs[profondeurs.length - 1]) / 2;
 const i = profondeurs.reduce((m, p, k) => (Math.abs(p - moitie) < Math.abs(profondeurs[m] - moitie) ? k : m), 0);
-const ARBRE_CHEMIN = [route[i].x - 20, route[i].y - 50, 40, 60, 7, 7, profondeurs[i] + 20, ''];
-const ARBRE_SEUL = [290, 262, 40, 50, 9, 9, -190, ''];
+const ARBRE_CHEMIN: (number | string)[] = [route[i].x - 20, route[i].y - 50, 40, 60, 7, 7, profondeurs[i] + 20, ''];
+const ARBRE_SEUL = { x: 290, y: 262, ligne: [290, 262, 40, 50, 9, 9, -190, ''] };
 const RECORD = {
   k: 1.66956,
-  meteos: { beau: { atlas: 'assets/decoupe/atlas-beau.webp', l: 2048, t: 680, s: [[446.55, -38.72, 106.61, 126.98, 1418, 0, -644, 'hotel'], ARBRE_CHEMIN, ARBRE_SEUL] } },
+  meteos: { beau: { atlas: 'assets/decoupe/atlas-beau.webp', l: 2048, t: 680, s: [[446.55, -38.72, 106.61, 126.98, 1418, 0, -644, 'hotel'], ARBRE_CHEMIN, ARBRE_SEUL.ligne] } },
 };
 
 let dossier = '';
@@ -141,7 +141,7 @@ describe('painted village in the browser', () => {
     const [x, y] = await page.evaluate(([sx, sy]) => {
       const p = new DOMPoint(sx, sy).matrixTransform(document.querySelector<SVGSVGElement>('.scene-ile svg.devant')!.getScreenCTM()!);
       return [p.x, p.y];
-    }, [ARBRE_SEUL[0] + 10, ARBRE_SEUL[1] + 25]);
+    }, [ARBRE_SEUL.x + 10, ARBRE_SEUL.y + 25]);
     await page.touchscreen.tap(x, y);
     expect(await page.locator('.effets-village [data-coup="feuille"]').count()).toBe(4);
     expect(await page.locator('.decoupe svg[viewBox^="9 9 "]').evaluate((s) => s.closest('.vent')!.getAttribute('data-coup'))).toBe('plie');
