@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { assetsJeu } from './scripts/vite/assetsJeu';
-import { applicationInstallable } from './scripts/vite/pwa';
-import { budget } from './scripts/vite/budget';
+import { assetsJeu } from './scripts/vite/assetsJeu.js';
+import { applicationInstallable } from './scripts/vite/pwa.js';
+import { budget } from './scripts/vite/budget.js';
 
 const racine = import.meta.dirname;
 
