@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { assetsJeu } from './scripts/vite/assetsJeu';
-import { imagesJeu } from './scripts/vite/imagesJeu';
-import { applicationInstallable } from './scripts/vite/pwa';
-import { budget } from './scripts/vite/budget';
+import { assetsJeu } from './scripts/vite/assetsJeu.js';
+import { imagesJeu } from './scripts/vite/imagesJeu.js';
+import { applicationInstallable } from './scripts/vite/pwa.js';
+import { budget } from './scripts/vite/budget.js';
 
 const racine = import.meta.dirname;
 // RATAPLAN_ASSETS builds the pages with another assets folder (a browser test's painted fixture).
