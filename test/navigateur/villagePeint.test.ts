@@ -78,7 +78,7 @@ afterAll(async () => {
   rmSync(dossier, { recursive: true, force: true });
 });
 
-async function ouvrir(): Promise<Page> {
+async function ouvrir(switches = '&test-scene'): Promise<Page> {
   suivie = await ouvrirTelephone(navigateur);
   const { page } = suivie;
   const e = etatDepart();
@@ -86,7 +86,7 @@ async function ouvrir(): Promise<Page> {
   e.affectes = OCCUPE;
   e.habitants = Array.from({ length: 30 }, (_, i) => ({ n: 1 + (i % 6), xp: 0 }));
   await page.addInitScript((texte) => localStorage.setItem('tarabiscot-solo-demo', texte), JSON.stringify(e));
-  await page.goto(`${adresse}/village.html?meteo=beau&test-scene`);
+  await page.goto(`${adresse}/village.html?meteo=beau${switches}`);
   await page.waitForSelector('.scene-ile .monde > g > .decoupe');
   return page;
 }
@@ -145,5 +145,26 @@ describe('painted village in the browser', () => {
     await page.touchscreen.tap(x, y);
     expect(await page.locator('.effets-village [data-coup="feuille"]').count()).toBe(4);
     expect(await page.locator('.decoupe svg[viewBox^="9 9 "]').evaluate((s) => s.closest('.vent')!.getAttribute('data-coup'))).toBe('plie');
+  });
+
+  it('shows the loading screen until the pictures are in, then lets the village through', async () => {
+    suivie = await ouvrirTelephone(navigateur);
+    const { page } = suivie;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vuChargement: string[] };
+      w.__vuChargement = [];
+      new MutationObserver(() => {
+        const b = document.querySelector<HTMLElement>('.chargement .barre > div');
+        if (b && w.__vuChargement[w.__vuChargement.length - 1] !== b.style.width) w.__vuChargement.push(b.style.width);
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto(`${adresse}/village.html?meteo=beau`);
+    await page.locator('.chargement').waitFor({ state: 'detached', timeout: 8000 });
+    const largeurs = await page.evaluate(() => (window as unknown as { __vuChargement: string[] }).__vuChargement);
+    expect(largeurs[0]).toBe('4%');
+    expect(largeurs[largeurs.length - 1]).toBe('100%');
+    await page.locator('.scene-touches [data-cle="nid"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.repartition:not([hidden])').waitFor();
   });
 });
