@@ -27,7 +27,7 @@ import { composer } from './composition';
 import { calqueMonde, trierProfondeur, type ElementScene } from './monde';
 import { decor } from './decor';
 import { suivreMeteo, VEG } from './palettes';
-import { symbolesNiveaux } from './perso';
+import { symbolesNiveaux, habitantsPeints } from './perso';
 import { cadrer, type Vue } from './cadrage';
 import { ZONES, AUTRES, nomCle } from './lieux';
 import { ancreNid } from './nid';
@@ -274,11 +274,10 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     profondeur.lancer(marcheurs);
   }
 
-  /** Where the painted village is: its decor, cutouts, traces of work and life, once per weather. */
+  /** The items over the painted village: the living ones, the cutouts standing for the drawings, the traces of work. */
   function itemsPeints(items: ElementScene[]): ElementScene[] {
     decoupes = decoupesFixes();
-    const nombres = village.affectes;
-    return [...items.filter((it) => it.d), ...decoupes.map(elementDecoupe), ...animerTravail(decoupes, { ...nombres })];
+    return [...items.filter((it) => it.d), ...decoupes.map(elementDecoupe), ...animerTravail(decoupes, village.affectes)];
   }
 
   /** After placing: the trees the wind bends, the candy trees shaking while pickers work, the village's life. */
@@ -288,7 +287,7 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       const n = d.balance ? monde.noeud(d.id)?.querySelector('.vent') : null;
       if (n && d.balance) arbres.push({ d: { ...d, balance: d.balance }, n });
     }
-    const cueille = (village.affectes.nourriture ?? 0) > 0;
+    const cueille = village.affectes.nourriture > 0;
     arbresCueillis(decoupes).forEach((d, k) => {
       const n = monde.noeud(d.id)?.querySelector('.secoue');
       if (!n) return;
@@ -318,7 +317,8 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     deplacements(marches, derniers, horloge().monotone());
     monde.placer(derniers);
     if (global) majPeint();
-    cadre.style.setProperty('--ombre-habitants', String(forceOmbre(meteoDuTour())));
+    const ombre = String(forceOmbre(meteoDuTour()));
+    if (habitantsPeints() && cadre.style.getPropertyValue('--ombre-habitants') !== ombre) cadre.style.setProperty('--ombre-habitants', ombre);
     lancerMarches();
     majBulle(calqueBulle, choix, vue);
     ambiance.maj(meteoDuTour(), village.ETAT.tour);
