@@ -60,7 +60,22 @@ try {
     afficher({ nom: 'scène vivante, 4× : images par seconde (médiane)', mediane: 1000 / mediane(vie.ecarts), unite: 'ips' });
     afficher({ nom: 'scène vivante, 4× : image au 95e centile', mediane: centile(vie.ecarts, 0.95), unite: 'ms' });
     afficher({ nom: 'scène vivante, 4× : tâche la plus longue', mediane: Math.max(0, ...vie.longues), unite: 'ms' });
-    // The same over the painted village: a hundred cutouts, depth tracking, gusts, footprints.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const m of ['tresbeau', 'beau', 'pasbeau', 'secheresse'] as const) {
+      const durees = await page.evaluate(async (meteo) => {
+        const banc = (window as unknown as { __banc: { decorPour(m: string): number } }).__banc;
+        const res: number[] = [];
+        for (let i = 0; i < 12; i++) {
+          await new Promise((ok) => requestAnimationFrame(ok));
+          res.push(banc.decorPour(meteo));
+        }
+        return res.slice(2);
+      }, m);
+      afficher({ nom: `scène : décor et redessin, ${m} (médiane)`, mediane: mediane(durees), unite: 'ms' });
+    }
+    // The same over the painted village (a hundred cutouts, depth tracking, gusts, footprints),
+    // with the drawn page closed so that the two never share the processor.
+    await page.close();
     const peinte = await contexte.newPage();
     await peinte.goto(`file://${join(dossier, 'index.html')}?peint`);
     await peinte.waitForFunction(() => '__banc' in window);
@@ -85,19 +100,6 @@ try {
     afficher({ nom: 'scène vivante peinte, 4× : tâche la plus longue', mediane: Math.max(0, ...viePeinte.longues), unite: 'ms' });
     await cdpPeint.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await peinte.close();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (const m of ['tresbeau', 'beau', 'pasbeau', 'secheresse'] as const) {
-      const durees = await page.evaluate(async (meteo) => {
-        const banc = (window as unknown as { __banc: { decorPour(m: string): number } }).__banc;
-        const res: number[] = [];
-        for (let i = 0; i < 12; i++) {
-          await new Promise((ok) => requestAnimationFrame(ok));
-          res.push(banc.decorPour(meteo));
-        }
-        return res.slice(2);
-      }, m);
-      afficher({ nom: `scène : décor et redessin, ${m} (médiane)`, mediane: mediane(durees), unite: 'ms' });
-    }
   } finally {
     await navigateur.close();
   }
