@@ -2,7 +2,8 @@
 // count change in a village of 40 with every place busy, at 1× and 4× CPU throttling,
 // and the decor of each weather. Each redraw runs after the previous one was painted.
 import { build } from 'vite';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { lancerNavigateur } from '../test/navigateur/outils';
@@ -20,6 +21,12 @@ try {
     logLevel: 'warn',
     build: { outDir: dossier, emptyOutDir: true, minify: true, lib: { entry: join(import.meta.dirname, 'scene', 'page.ts'), formats: ['iife'], name: 'banc', fileName: () => 'banc.js' } },
   });
+  const uni = (l: number, h: number) => sharp({ create: { width: l, height: h, channels: 3, background: { r: 110, g: 150, b: 60 } } }).webp().toBuffer();
+  mkdirSync(join(dossier, 'assets', 'jeu'), { recursive: true });
+  mkdirSync(join(dossier, 'assets', 'decoupe'));
+  writeFileSync(join(dossier, 'assets', 'jeu', 'village-beau.webp'), await uni(1024, 1536));
+  writeFileSync(join(dossier, 'assets', 'jeu', 'village-vide-beau.webp'), await uni(1024, 1536));
+  writeFileSync(join(dossier, 'assets', 'decoupe', 'atlas-beau.webp'), await uni(2048, 680));
   writeFileSync(join(dossier, 'index.html'), '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="hote" style="position:fixed;inset:0"></div><div id="autre" style="position:fixed;inset:0;visibility:hidden"></div><script src="banc.js"></script>');
   const navigateur = await lancerNavigateur();
   try {
@@ -66,6 +73,33 @@ try {
       }, m);
       afficher({ nom: `scène : décor et redessin, ${m} (médiane)`, mediane: mediane(durees), unite: 'ms' });
     }
+    // The same over the painted village (a hundred cutouts, depth tracking, gusts, footprints),
+    // with the drawn page closed so that the two never share the processor.
+    await page.close();
+    const peinte = await contexte.newPage();
+    await peinte.goto(`file://${join(dossier, 'index.html')}?peint`);
+    await peinte.waitForFunction(() => '__banc' in window);
+    const cdpPeint = await contexte.newCDPSession(peinte);
+    await cdpPeint.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const redessins = await peinte.evaluate(async () => {
+      const banc = (window as unknown as { __banc: Record<string, () => number> }).__banc;
+      const res: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+        const t = banc.changerEtDessiner();
+        if (i >= 10) res.push(t);
+      }
+      return res;
+    });
+    afficher({ nom: 'scène peinte : dessiner après un changement, 4× (médiane)', mediane: mediane(redessins), unite: 'ms' });
+    afficher({ nom: 'scène peinte : dessiner après un changement, 4× (p95)', mediane: centile(redessins, 0.95), unite: 'ms' });
+    const viePeinte = await peinte.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000));
+    afficher({ nom: `scène vivante peinte, 4× : marcheurs`, mediane: viePeinte.marcheurs, unite: '' });
+    afficher({ nom: 'scène vivante peinte, 4× : images par seconde (médiane)', mediane: 1000 / mediane(viePeinte.ecarts), unite: 'ips' });
+    afficher({ nom: 'scène vivante peinte, 4× : image au 95e centile', mediane: centile(viePeinte.ecarts, 0.95), unite: 'ms' });
+    afficher({ nom: 'scène vivante peinte, 4× : tâche la plus longue', mediane: Math.max(0, ...viePeinte.longues), unite: 'ms' });
+    await cdpPeint.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await peinte.close();
   } finally {
     await navigateur.close();
   }

@@ -5,6 +5,24 @@ import { monterIleAvec } from '../../src/scene/ile';
 import { composer } from '../../src/scene/composition';
 import { trierProfondeur } from '../../src/scene/monde';
 import { NS } from '../../src/scene/svg';
+import { installerRendu } from '../../src/scene/peint';
+import { solDe } from '../../src/scene/geometrie';
+
+// `?peint`: the painted village, with a hundred cutouts spread over the island like the
+// painted trees (the bench writes plain-coloured pictures beside the page).
+if (location.search.includes('peint')) {
+  const s: (number | string)[][] = [[446.55, -38.72, 106.61, 126.98, 1418, 0, -644, 'hotel']];
+  for (let i = 0; i < 100; i++) {
+    const x = 230 + ((i * 53) % 520);
+    const y = -40 + ((i * 97) % 780);
+    const w = 24 + (i % 4) * 8;
+    const h = 30 + (i % 5) * 8;
+    const sol = solDe(x + w / 2, y + h);
+    s.push([x, y, w, h, (i % 20) * 100, Math.floor(i / 20) * 130, sol.x + sol.y, '']);
+  }
+  const record = { k: 1.66956, meteos: { beau: { atlas: 'assets/decoupe/atlas-beau.webp', l: 2048, t: 680, s } } };
+  installerRendu({ images: { 'village-beau': [1024, 1536], 'village-vide-beau': [1024, 1536] }, decoupes: JSON.stringify(record) }, new URLSearchParams());
+}
 
 const e = etatDepart();
 village.ETAT = e;

@@ -18,8 +18,8 @@ function fichiers(dossier: string): string[] {
   return liste;
 }
 
-export function assetsJeu(racine: string): Plugin {
-  const dossier = join(racine, 'assets');
+/** `dossier`: the assets folder, the project's own unless a build is given another (tests). */
+export function assetsJeu(racine: string, dossier = join(racine, 'assets')): Plugin {
   return {
     name: 'rataplan-assets',
     apply: 'build',
@@ -31,7 +31,7 @@ export function assetsJeu(racine: string): Plugin {
         return; // no assets yet
       }
       for (const chemin of liste) {
-        this.emitFile({ type: 'asset', fileName: relative(racine, chemin).split(sep).join('/'), source: readFileSync(chemin) });
+        this.emitFile({ type: 'asset', fileName: `assets/${relative(dossier, chemin).split(sep).join('/')}`, source: readFileSync(chemin) });
       }
     },
   };

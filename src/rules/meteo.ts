@@ -55,8 +55,11 @@ function paquetDuBloc(bloc: number): IdMeteo[] {
 }
 
 export function meteoDuTour(): IdMeteo {
-  if (forcee) return forcee;
-  const t = village.ETAT.tour;
+  return forcee ?? meteoAuTour(village.ETAT.tour);
+}
+
+/** The drawn weather of turn t, whatever weather is forced (to get a later turn's pictures ready). */
+export function meteoAuTour(t: number): IdMeteo {
   return paquetDuBloc(Math.floor((t - 1) / 10))[(((t - 1) % 10) + 10) % 10];
 }
 

@@ -174,12 +174,13 @@ function ile(): SVGGElement {
 function chemins(): SVGGElement {
   const res = reseauChemins();
   const c = g({ class: 'chemins' });
-  let d = '';
+  let d = res.tronc.length > 1 ? chemin(res.tronc) : '';
   for (const id of PLACES) d += chemin(res.allees[id].pts);
   c.append(el('path', { d, fill: 'none', stroke: '#b88a5c', 'stroke-width': 15, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', opacity: 0.55 }), el('path', { d, fill: 'none', stroke: '#e2c49a', 'stroke-width': 9, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }), el('path', { d, fill: 'none', stroke: 'url(#tex-terre)', 'stroke-width': 9, 'stroke-linecap': 'round' }));
   const R = hasard(61);
   for (const id of PLACES) {
     const pts = res.allees[id].pts;
+    if (pts.length < 2) continue;
     for (const s of [0.25, 0.41, 0.57, 0.73]) {
       const f = s * (pts.length - 1);
       const j = Math.floor(f);
@@ -245,8 +246,12 @@ function touffes(): SVGGElement {
   return g({ class: 'touffes' }, el('path', { d: herbe, fill: 'none', stroke: pal.touffe, 'stroke-width': 1.2, 'stroke-linecap': 'round' }), ...fleurs);
 }
 
-/** Rebuilds the decor layer's content (the footprint layer stays its last child). */
-export function decor(calque: SVGGElement, traces: SVGGElement): void {
-  calque.replaceChildren(definitions(), fond(), ile(), chemins(), ...PLACES.filter((id) => !ZONES[id].arene).map(solLieu), touffes(), traces);
+/**
+ * Rebuilds the decor layer's content (the footprint layer stays its last child). Over the
+ * painted village, the picture stands for the island, its paths and its places.
+ */
+export function decor(calque: SVGGElement, traces: SVGGElement, peint?: SVGElement): void {
+  if (peint) calque.replaceChildren(definitions(), fond(), peint, traces);
+  else calque.replaceChildren(definitions(), fond(), ile(), chemins(), ...PLACES.filter((id) => !ZONES[id].arene).map(solLieu), touffes(), traces);
 }
 

@@ -1,6 +1,8 @@
 // Touch effects: an inhabitant jumps under the finger, a place throws a spray of its
 // colours. Each particle removes itself when its motion ends.
 import { el, g, NS } from './svg';
+import { lancerCoup } from './mouvements';
+import { arbreSous, oublierPli, plier, type Arbre } from './vent';
 
 /** Particle colours of the places that answer a touch with a spray. */
 export const GERBES: Readonly<Record<string, readonly string[]>> = {
@@ -69,4 +71,51 @@ export function calqueEffets(svg: SVGSVGElement): SVGGElement {
     svg.querySelector(':scope > .silhouettes')?.after(c);
   }
   return c;
+}
+
+export const MAX_TRACES = 60; // footprints and dust kept on the ground
+
+/** A footprint and a small dust cloud at a walker's feet, in the footprint layer. */
+export function poussiere(traces: SVGGElement, x: number, y: number): void {
+  const px = x + (Math.random() * 2 - 1) * 2;
+  const pas = el('ellipse', { cx: px, cy: y, rx: 1.8, ry: 0.9, fill: '#1b1420', opacity: 0.28 });
+  const nuee = el('ellipse', { cx: x, cy: y - 1, rx: 3, ry: 1.6, fill: '#e8dcc4', opacity: 0.7, 'data-ox': x, 'data-oy': y - 1 });
+  traces.append(pas, nuee);
+  lancerCoup(pas, 'empreinte', 2600, 0, 0, true);
+  lancerCoup(nuee, 'nuee', 650, 0, 0, true);
+  while (traces.childElementCount > MAX_TRACES) traces.firstElementChild?.remove();
+}
+
+const VERTS = ['#5fa83a', '#7cc24a', '#3f8a2e'];
+
+/** Four small leaves falling from a shaken tree. */
+export function feuilles(calque: SVGGElement, x: number, y: number): void {
+  for (let i = 0; i < 4; i++) {
+    const fx = x + (Math.random() * 2 - 1) * 9;
+    const fy = y + Math.random() * 8;
+    const f = el('path', { d: `M${fx.toFixed(1)} ${fy.toFixed(1)}q2 -2.4 4 0q-2 2.4 -4 0z`, fill: VERTS[i % 3], 'data-ox': fx, 'data-oy': fy });
+    calque.append(f);
+    lancerCoup(f, 'feuille', 1100 + 400 * Math.random(), (Math.random() * 2 - 1) * 7, (Math.random() * 2 - 1) * 180, true);
+  }
+}
+
+/**
+ * What a press on the scene does, the point in scene units: an inhabitant under the finger
+ * jumps (and nothing else moves); a place throws its spray; the nearest swaying tree under
+ * the point bends away from the finger and drops leaves.
+ */
+export function effetsAppui(cible: Element | null, p: { x: number; y: number } | null, arbres: readonly Arbre[], effets: () => SVGGElement): void {
+  const saut = cible?.closest?.('.monde > g')?.querySelector(':scope > .perso > .saut');
+  if (saut) {
+    sauter(saut);
+    return;
+  }
+  if (!p) return;
+  const cle = cible?.closest?.('[data-cle]')?.getAttribute('data-cle');
+  if (cle && GERBES[cle]) gerbe(effets(), p.x, p.y, cle);
+  const a = arbreSous(arbres, p.x, p.y);
+  if (!a) return;
+  oublierPli(a.n);
+  plier(a.n, 1.6, p.x < a.d.x + a.d.w / 2 ? -1 : 1);
+  feuilles(effets(), a.d.x + a.d.w / 2, a.d.y + 0.35 * a.d.h);
 }

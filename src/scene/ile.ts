@@ -3,22 +3,31 @@
 // whose items are reused from one redraw to the next.
 import { meteoDuTour, libres, PLACES, type IdPlace } from '../moteur';
 import type { MonterScene, SceneMontee } from './monter';
-import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison, demanderInclinaison } from '../platform/fenetre';
+import { surRedimension, tailleFenetre, mouvementReduit, pointeurFin, surInclinaison, demanderInclinaison, pageVisible } from '../platform/fenetre';
+import { dansAppli } from '../platform/appli';
+import { etatPage } from '../ui/etatPage';
 import { horloge } from '../platform/horloge';
 import { Son } from '../ui/son';
 import { etatMarches, deplacements, panneauFerme } from './marches';
 import { creerGel } from './gel';
 import { creerMouvements } from './mouvements';
 import { majBulle, type Choix } from './bulle';
-import { sauter, gerbe, calqueEffets, GERBES } from './effets';
-import { monterAmbiance } from './ambiance';
+import { calqueEffets, poussiere, effetsAppui } from './effets';
+import { monterAmbiance, momentDuTour } from './ambiance';
+import { GLOBAL, forceOmbre } from './peint';
+import { decoupesFixes, elementDecoupe, type Decoupe } from './decoupes';
+import { villagePeint } from './villagePeint';
+import { vieDuVillage } from './vie';
+import { animerTravail, arbresCueillis } from './travail';
+import { rafales, frolerArbres, PAS_RAFALES, MAX_RAFALES, MAX_RAFALES_APPLI, type Arbre } from './vent';
+import { creerProfondeur, majSilhouettes, type Marcheur, type MouvementMarche } from './profondeur';
 import { creerParallaxe } from './parallaxe';
 import { installerBureau } from './bureau';
 import { composer } from './composition';
 import { calqueMonde, trierProfondeur, type ElementScene } from './monde';
 import { decor } from './decor';
 import { suivreMeteo, VEG } from './palettes';
-import { symbolesNiveaux } from './perso';
+import { symbolesNiveaux, habitantsPeints } from './perso';
 import { cadrer, type Vue } from './cadrage';
 import { ZONES, AUTRES, nomCle } from './lieux';
 import { ancreNid } from './nid';
@@ -110,8 +119,10 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   const traces = g({ class: 'traces-pas' });
   const calqueMondeG = g({ class: 'monde' });
   const calqueBulle = g({ class: 'bulle' });
+  const silhouettes = g({ class: 'silhouettes', opacity: 0.42 });
+  const vie = g({ class: 'vie' });
   fond.append(ciel, calqueDecor);
-  svg.append(el('defs', {}, ...symbolesNiveaux()), calqueMondeG, g({ class: 'silhouettes', opacity: 0.42 }), g({ class: 'vie' }), calqueBulle);
+  svg.append(el('defs', {}, ...symbolesNiveaux()), calqueMondeG, silhouettes, vie, calqueBulle);
   plan.append(fond, svg);
   const touches = document.createElement('div');
   touches.className = 'scene-touches';
@@ -141,6 +152,19 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     },
   );
   const enMarche = new WeakMap<Element, Animation>();
+  // The rendering is chosen once: over the painted village, cutouts stand for the drawings.
+  const global = GLOBAL();
+  let decoupes: readonly Decoupe[] = [];
+  let arbres: Arbre[] = [];
+  let vieFaite = '';
+  const profondeur = creerProfondeur({
+    monde: calqueMondeG,
+    silhouettes,
+    decoupes: () => decoupes,
+    noeud: (id) => monde.noeud(id),
+    enCours: (m) => marches.marcheurs.get(m.cle) === m,
+    ...(rapide ? { poussiere: (x: number, y: number) => poussiere(traces, x, y), froler: (x: number, y: number, d: number) => frolerArbres(arbres, x, y, d) } : {}),
+  });
   let vue: Vue = cadrer(390, 844);
   let derniers: ElementScene[] = [];
   let decorFait = false;
@@ -192,15 +216,7 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       inclinaisonDemandee = true;
       demanderInclinaison();
     }
-    const cible = (ev.target as Element | null)?.closest?.('.monde > g');
-    const saut = cible?.querySelector(':scope > .perso > .saut');
-    if (saut) {
-      sauter(saut);
-      return;
-    }
-    const cle = (ev.target as Element | null)?.closest?.('[data-cle]')?.getAttribute('data-cle');
-    const p = pointScene(ev);
-    if (cle && p && GERBES[cle]) gerbe(calqueEffets(svg), p.x, p.y, cle);
+    effetsAppui(ev.target as Element | null, pointScene(ev), arbres, () => calqueEffets(svg));
   }
   plan.addEventListener('click', surClic);
   plan.addEventListener('pointerdown', surAppui);
@@ -225,13 +241,24 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   const arrets = [surRedimension(faireCadrer)];
   if (rapide) arrets.push(surInclinaison((gamma, beta) => parallaxe.inclinaison(gamma, beta)));
   if (pointeurFin()) arrets.push(installerBureau(cadre, plan, parallaxe));
+  if (global && rapide) {
+    const max = dansAppli() ? MAX_RAFALES_APPLI : MAX_RAFALES;
+    arrets.push(
+      horloge().chaque(PAS_RAFALES, () => {
+        if (!pageVisible() || marches.panneau || etatPage.areneALEcran) return;
+        rafales(arbres, max);
+      }),
+    );
+  }
 
   /** Starts each walker's motion where its walk stands now; held still behind a panel. */
   function lancerMarches(): void {
     const maintenant = horloge().monotone();
+    const marcheurs: Marcheur[] = [];
     for (const it of derniers) {
-      const perso = monde.noeud(it.id)?.firstElementChild;
-      if (!perso || !it.place) continue;
+      const noeud = monde.noeud(it.id);
+      const perso = noeud?.firstElementChild;
+      if (!noeud || !perso || !it.place) continue;
       enMarche.get(perso)?.cancel();
       enMarche.delete(perso);
       const m = it.marche ? marches.marcheurs.get(it.marche) : undefined;
@@ -240,18 +267,58 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       const a = perso.animate(images, { duration: m.duree, delay: m.attente - (maintenant - m.t0), fill: 'both', easing: 'linear' });
       if (marches.panneau) a.pause();
       enMarche.set(perso, a);
+      marcheurs.push({ g: noeud, mvt: mouvementDe(a, images), marche: m, p: it.p, x: it.x, y: it.y });
+    }
+    if (!global) return;
+    majSilhouettes({ monde: calqueMondeG, silhouettes, decoupes: () => decoupes, noeud: (id) => monde.noeud(id), enCours: () => true }, derniers);
+    profondeur.lancer(marcheurs);
+  }
+
+  /** The items over the painted village: the living ones, the cutouts standing for the drawings, the traces of work. */
+  function itemsPeints(items: ElementScene[]): ElementScene[] {
+    decoupes = decoupesFixes();
+    return [...items.filter((it) => it.d), ...decoupes.map(elementDecoupe), ...animerTravail(decoupes, village.affectes)];
+  }
+
+  /** After placing: the trees the wind bends, the candy trees shaking while pickers work, the village's life. */
+  function majPeint(): void {
+    arbres = [];
+    for (const d of decoupes) {
+      const n = d.balance ? monde.noeud(d.id)?.querySelector('.vent') : null;
+      if (n && d.balance) arbres.push({ d: { ...d, balance: d.balance }, n });
+    }
+    const cueille = village.affectes.nourriture > 0;
+    arbresCueillis(decoupes).forEach((d, k) => {
+      const n = monde.noeud(d.id)?.querySelector('.secoue');
+      if (!n) return;
+      if (cueille) {
+        n.setAttribute('data-mvt', 'secoue');
+        n.setAttribute('data-delai', String(-0.27 * k));
+      } else {
+        n.removeAttribute('data-mvt');
+        n.removeAttribute('transform');
+      }
+    });
+    const cleVie = `${VEG()}|${momentDuTour(village.ETAT.tour)}`;
+    if (cleVie !== vieFaite) {
+      vie.replaceChildren(...vieDuVillage(VEG(), momentDuTour(village.ETAT.tour)));
+      vieFaite = cleVie;
     }
   }
 
   function dessiner(): void {
     if (suivreMeteo(meteoDuTour()) || !decorFait) {
-      decor(calqueDecor, traces);
+      const f = tailleFenetre();
+      decor(calqueDecor, traces, global ? villagePeint(cadre.clientWidth || f.l, cadre.clientHeight || f.h) : undefined);
       decorFait = true;
       calqueDecor.setAttribute('data-meteo', VEG());
     }
-    derniers = trierProfondeur(composer());
+    derniers = trierProfondeur(global ? itemsPeints(composer()) : composer());
     deplacements(marches, derniers, horloge().monotone());
     monde.placer(derniers);
+    if (global) majPeint();
+    const ombre = String(forceOmbre(meteoDuTour()));
+    if (habitantsPeints() && cadre.style.getPropertyValue('--ombre-habitants') !== ombre) cadre.style.setProperty('--ombre-habitants', ombre);
     lancerMarches();
     majBulle(calqueBulle, choix, vue);
     ambiance.maj(meteoDuTour(), village.ETAT.tour);
@@ -274,10 +341,32 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     },
     detruire() {
       mouvements?.arreter();
+      profondeur.arreter();
       for (const f of arrets) f();
       plan.removeEventListener('click', surClic);
       plan.removeEventListener('pointerdown', surAppui);
       cadre.remove();
+    },
+  };
+}
+
+/** A walk's Web Animation as the depth tracker reads it. */
+function mouvementDe(a: Animation, images: Keyframe[]): MouvementMarche {
+  return {
+    get playState() {
+      return a.playState;
+    },
+    progres() {
+      const p = a.effect?.getComputedTiming().progress;
+      return typeof p === 'number' ? p : a.playState === 'finished' ? 1 : 0;
+    },
+    copier(sur) {
+      if (typeof sur.animate !== 'function') return null;
+      const t = a.effect?.getTiming();
+      const c = sur.animate(images, { duration: t?.duration, delay: t?.delay, fill: 'both', easing: 'linear' });
+      c.currentTime = a.currentTime;
+      if (a.playState === 'paused') c.pause();
+      return c;
     },
   };
 }

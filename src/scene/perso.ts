@@ -4,6 +4,7 @@ import { NIVEAUX } from '../moteur';
 import { iso, type PointEcran } from './geometrie';
 import type { Pose } from './postes';
 import type { Mouvement } from './mouvements';
+import { IMG, IMAGES } from './peint';
 import { el, g, ENCRE } from './svg';
 
 interface LookNiveau {
@@ -25,10 +26,34 @@ export function niveauValide(n: number): number {
   return Number.isInteger(n) && n >= 1 && n <= 6 ? n : 1;
 }
 
+/** The painted figure of a level, when painted images are on and it was shipped. */
+function imageHabitant(n: number) {
+  return IMAGES() ? (IMG[`habitant-${n}`] ?? IMG.habitant) : undefined;
+}
+
+/** Whether the figures are painted pictures carrying their own contact shadow. */
+export function habitantsPeints(): boolean {
+  return imageHabitant(1) !== undefined;
+}
+
 /** The body of each level, one symbol per level, feet at the origin, facing right. */
 export function symbolesNiveaux(): SVGSymbolElement[] {
   const res: SVGSymbolElement[] = [];
   for (let n = 1; n <= 6; n++) {
+    const peinte = imageHabitant(n);
+    if (peinte) {
+      const l = 35 * peinte.r;
+      res.push(
+        el(
+          'symbol',
+          { id: `habitant-${n}`, overflow: 'visible' },
+          // The shadow's strength follows the weather, set on the scene as --ombre-habitants.
+          el('ellipse', { class: 'ombre-peinte', cx: 1.8, cy: 0.7, rx: 8.6, ry: 3.1, fill: '#1b1420', style: 'opacity: calc(0.34 * var(--ombre-habitants, 0.9))' }),
+          el('image', { href: peinte.src, x: -l / 2, y: -35 + 1.5, width: l, height: 35 }),
+        ),
+      );
+      continue;
+    }
     const corps = NIVEAUX[n]?.couleur ?? '#f4f1ea';
     const look = LOOKS[n];
     const s = el('symbol', { id: `habitant-${n}`, overflow: 'visible' });
@@ -156,7 +181,8 @@ export function perso(x: number, y: number, o: OptionsPerso = {}): DessinPerso {
       const acc = accessoire(pose, c);
       if (acc) corps.append(acc);
       if (o.colere) corps.append(el('path', { d: 'M-2 -26.5l4.5 1.6M4.6 -25.3l4.4 -1.4', stroke: ENCRE, 'stroke-width': 1.4, 'stroke-linecap': 'round' }));
-      return g({ class: 'perso' }, el('ellipse', { cx: 0, cy: 0, rx: 7.5, ry: 2.4, fill: ENCRE, opacity: 0.2 }), g({ class: 'saut' }, g({ transform: `scale(${dir * e} ${e})` }, corps)));
+      const ombre = habitantsPeints() ? null : el('ellipse', { cx: 0, cy: 0, rx: 7.5, ry: 2.4, fill: ENCRE, opacity: 0.2 });
+      return g({ class: 'perso' }, ombre, g({ class: 'saut' }, g({ transform: `scale(${dir * e} ${e})` }, corps)));
     },
   };
 }

@@ -4,6 +4,7 @@ import { hasard, maths, type IdPlace } from '../moteur';
 import { ZONES, OBJETS, type Zone } from './lieux';
 import { CNID, PONT, dansIle, distance } from './geometrie';
 import { BONBONS } from './arbres';
+import { GLOBAL, REPERES, solImage } from './peint';
 
 export type Pose =
   | 'rien' | 'panier' | 'cueille' | 'pelle' | 'loupe' | 'trouvaille' | 'pierre' | 'planche' | 'marteau'
@@ -106,8 +107,14 @@ function fouilleurs(z: Zone, n: number): Poste[] {
   return pointsDans(z, n, 302, ruines, 9).map((s, i) => ({ ...s, pose: POSES_RUINES[i % 6], c: GEMMES[i % 3] }));
 }
 
+/** The punching balls: over the painted village, its two painted balls and its dummy. */
+function ballesDe(z: Zone): Cercle[] {
+  if (GLOBAL()) return [...REPERES.balles, REPERES.mannequin].map(([px, py]) => ({ ...solImage(px, py), r: 14 }));
+  return BALLES.map(([dx, dy]) => rel(z, dx, dy, 14));
+}
+
 function recrues(z: Zone, n: number): Disposition {
-  const balles = BALLES.map(([dx, dy]) => rel(z, dx, dy, 14));
+  const balles = ballesDe(z);
   const postes: Poste[] = [];
   const ornements: Ornement[] = [];
   for (let i = 0; i < Math.min(3, n); i++) postes.push({ x: balles[i].x - 6, y: balles[i].y + 6, dir: 1, pose: 'gant' });

@@ -9,6 +9,7 @@ export const STYLE_SCENE = `
 .scene-ile .decor [data-cle], .scene-ile .decor [data-cle] * { pointer-events: auto; }
 .scene-ile .monde > g { pointer-events: none; }
 .scene-ile .monde > g[data-cle] { pointer-events: auto; cursor: pointer; }
+.scene-ile .silhouettes { filter: brightness(0) invert(1); }
 .scene-ile .silhouettes, .scene-ile .effets-village, .scene-ile .vie, .scene-touches { position: absolute; inset: 0; pointer-events: none; }
 .scene-touches button { position: absolute; width: 44px; height: 44px; margin: -22px 0 0 -22px; padding: 0; border: 0; border-radius: 50%; background: transparent; box-shadow: none; pointer-events: none; }
 .scene-touches button:focus-visible { outline: 3px solid #fff; box-shadow: 0 0 0 6px #1b1420; }

@@ -22,11 +22,11 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves `dist/` on 127.0.0.1 with an ephemeral port; resolves to its base address.
- * `avant`, when given, sees each request first and answers it by returning true.
+ * Serves `dist/` (or another built folder) on 127.0.0.1 with an ephemeral port; resolves to
+ * its base address. `avant`, when given, sees each request first and answers it by returning true.
  */
-export async function servirDist(avant?: (chemin: string, res: ServerResponse) => boolean): Promise<{ adresse: string; fermer: () => Promise<void> }> {
-  if (!existsSync(join(DIST, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
+export async function servirDist(avant?: (chemin: string, res: ServerResponse) => boolean, dossier = DIST): Promise<{ adresse: string; fermer: () => Promise<void> }> {
+  if (!existsSync(join(dossier, 'village.html'))) throw new Error('dist/ absent : lancer « vite build » avant les tests navigateur');
   const serveur: Server = createServer(async (req, res) => {
     const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (avant?.(chemin, res)) return;
@@ -35,8 +35,8 @@ export async function servirDist(avant?: (chemin: string, res: ServerResponse) =
       res.writeHead(200, { 'Content-Type': TYPES['.json'] }).end('{}');
       return;
     }
-    const fichier = normalize(join(DIST, chemin === '/' ? 'index.html' : chemin));
-    if (!fichier.startsWith(DIST + sep)) {
+    const fichier = normalize(join(dossier, chemin === '/' ? 'index.html' : chemin));
+    if (!fichier.startsWith(dossier + sep)) {
       res.writeHead(403).end();
       return;
     }
