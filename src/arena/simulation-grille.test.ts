@@ -17,8 +17,11 @@ function attendus(unites: readonly Unite[], i: number): number[] {
   return r;
 }
 
+/** The grid's answer; without it, the melee's own walk over the living and their packed positions. */
 function reponse(g: Grille, unites: readonly Unite[], i: number): number[] {
-  return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+  if (g.enGrille) return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+  const u = unites[i];
+  return Array.from(g.vivants.subarray(0, g.nbVivants)).filter((j) => j !== i && unites[j].vivant && Math.abs(u.x - g.x[j]) < 18 && Math.abs(u.y - g.y[j]) < 18);
 }
 
 describe.each([

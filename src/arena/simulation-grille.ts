@@ -124,12 +124,12 @@ export function deplacerIndice(g: Grille, i: number, u: Unite): void {
 }
 
 /**
- * The living units other than u (index i, living) less than 18 from it on both axes —
- * hypot is at least max(|ex|, |ey|), so no other pair is within 18 — by ascending index,
- * into g.voisins; returns how many.
+ * With the grid kept: the living units other than u (index i, living) less than 18 from
+ * it on both axes — hypot is at least max(|ex|, |ey|), so no other pair is within 18 —
+ * by ascending index, into g.voisins; returns how many. Without the grid, the melee
+ * walks g.vivants itself.
  */
 export function voisins(g: Grille, i: number, u: Unite): number {
-  if (!g.enGrille) return voisinsSansGrille(g, i, u);
   const c = g.cellule[i];
   const lc = (c / COLONNES) | 0;
   const cc = c - lc * COLONNES;
@@ -152,27 +152,6 @@ export function voisins(g: Grille, i: number, u: Unite): number {
         sortie[p] = j;
       }
     }
-  }
-  return n;
-}
-
-/** voisins by a walk over the living units: already in ascending order. */
-function voisinsSansGrille(g: Grille, i: number, u: Unite): number {
-  const ux = u.x;
-  const uy = u.y;
-  const xs = g.x;
-  const ys = g.y;
-  const vivants = g.vivants;
-  const unites = g.unites;
-  const sortie = g.voisins;
-  let n = 0;
-  for (let r = 0, nb = g.nbVivants; r < nb; r++) {
-    const j = vivants[r];
-    const ex = ux - xs[j];
-    const ey = uy - ys[j];
-    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
-    if (j === i || !unites[j].vivant) continue;
-    sortie[n++] = j;
   }
   return n;
 }

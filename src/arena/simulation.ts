@@ -196,16 +196,41 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   vy += (dx / d) * w * 0.7;
 
   // the units the crowding test keeps, in creation order: the sum's order is the rules'
-  const n = voisins(g, i, u);
-  for (let q = 0; q < n; q++) {
-    const v = g.unites[g.voisins[q]];
-    const ex = u.x - v.x;
-    const ey = u.y - v.y;
-    if (ex * ex + ey * ey > 324 * HAUT) continue;
-    const e = hypot(ex, ey);
-    if (e > 0 && e < 18) {
-      vx += (ex / e) * 46;
-      vy += (ey / e) * 32;
+  // (the grid's answer, or a walk over the living, g.x and g.y being where they stand now)
+  if (g.enGrille) {
+    const n = voisins(g, i, u);
+    for (let q = 0; q < n; q++) {
+      const v = g.unites[g.voisins[q]];
+      const ex = u.x - v.x;
+      const ey = u.y - v.y;
+      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
+    }
+  } else {
+    const ux = u.x;
+    const uy = u.y;
+    const xs = g.x;
+    const ys = g.y;
+    const vivants = g.vivants;
+    const unites = g.unites;
+    for (let r = 0, nb = g.nbVivants; r < nb; r++) {
+      const j = vivants[r];
+      const ex = ux - xs[j];
+      const ey = uy - ys[j];
+      // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
+      // would only have reached a NaN length, which pushes nothing.
+      if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
+      if (j === i || !unites[j].vivant) continue;
+      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
     }
   }
 
