@@ -50,39 +50,58 @@ function creerUnite(sim: Melee, ci: number, k: number, f: Combattant, x0: number
   const cd = 0.4 + R() * 0.9;
   const caractere = R();
   const phase = R() * 6.3;
-  return {
+  // Fields that may start as whole numbers (0 for most armour shares and timers) are
+  // created as NaN and set just after. A field created holding a whole number is kept as
+  // a small integer; the first fraction written there later changes the hidden class of
+  // every unit and throws away the compiled code of each function that reads them, which
+  // costs a fresh process (each balancing worker) a sixth of its first games.
+  const u: Unite = {
     id: `${ci}-${k}`,
     camp: ci,
     f,
     x: x0 + jx,
     y: y0 + jy,
     loin,
-    hp,
-    hpMax: hp,
-    degats: (1.5 + 0.8 * F) * bF * (A.deg ?? 1) * (loin && f.cow ? 1.35 : 1),
+    hp: NaN,
+    hpMax: NaN,
+    degats: NaN,
     portee,
     vitesse,
     rythme,
     A,
-    red: P.red ?? 0,
-    esq: P.esq ?? 0,
-    epines: P.epines ?? 0,
-    tirRed: P.tir ?? 0,
+    red: NaN,
+    esq: NaN,
+    epines: NaN,
+    tirRed: NaN,
     anticrit: !!P.anticrit,
-    regen: P.regen ?? 0,
-    phenix: P.phenix ?? 0,
+    regen: NaN,
+    phenix: NaN,
     cd,
     caractere,
     phase,
     cible: null,
     vivant: true,
     dir: 1,
-    elan: 0,
+    elan: NaN,
     bouge: 0,
-    touche: 0,
-    mortT: 0,
-    etourdi: 0,
+    touche: NaN,
+    mortT: NaN,
+    etourdi: NaN,
   };
+  u.hp = hp;
+  u.hpMax = hp;
+  u.degats = (1.5 + 0.8 * F) * bF * (A.deg ?? 1) * (loin && f.cow ? 1.35 : 1);
+  u.red = P.red ?? 0;
+  u.esq = P.esq ?? 0;
+  u.epines = P.epines ?? 0;
+  u.tirRed = P.tir ?? 0;
+  u.regen = P.regen ?? 0;
+  u.phenix = P.phenix ?? 0;
+  u.elan = 0;
+  u.touche = 0;
+  u.mortT = 0;
+  u.etourdi = 0;
+  return u;
 }
 
 /** Places every camp's fighters on its grid, seat by seat around the ellipse. */
