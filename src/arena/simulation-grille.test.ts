@@ -46,7 +46,7 @@ describe.each([
   it('finds exactly the living units within 18 on both axes, in creation order', () => {
     const sim = melee();
     const g = creerGrille();
-    reconstruire(g, sim.unites, enGrille);
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
     const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
     expect(ecarts).toEqual([]);
     expect(sim.unites.some((u, i) => u.vivant && attendus(sim.unites, i).length > 2)).toBe(true);
@@ -55,7 +55,7 @@ describe.each([
   it('follows moves and deaths within the step', () => {
     const sim = melee();
     const g = creerGrille();
-    reconstruire(g, sim.unites, enGrille);
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
     const t = xorshift32(0xbadcafe);
     for (let n = 0; n < 200; n++) {
       const u = sim.unites[t() % sim.unites.length];

@@ -168,7 +168,7 @@ const HAUT = 1 + 1e-9;
 const BAS = 1 - 1e-9;
 const RY_INTERIEUR = ARENE.ry - 8;
 
-/** From this many units on, the crowding query goes through the grid too. */
+/** From this many living units on, the crowding query goes through the grid. */
 const SEUIL_GRILLE = 24;
 
 /** hypot(x, y) > t, by the squared length where it is clear. */
@@ -339,7 +339,7 @@ function pas(sim: Melee, grille: Grille): void {
   if (sim.fini) return;
   sim.t += DT;
   const unites = sim.unites;
-  reconstruire(grille, unites, unites.length >= SEUIL_GRILLE);
+  reconstruire(grille, unites, SEUIL_GRILLE);
   for (let i = 0; i < unites.length; i++) if (unites[i].vivant) agir(sim, i, unites[i], grille);
   // landed shots leave the list in place: nothing is allocated per step
   const projectiles = sim.projectiles;
