@@ -1,7 +1,7 @@
 // The balancing commands as npm runs them (scripts/outils.sh: built into JavaScript, then
 // run by node) against the same sources under tsx, as npm ran them before, in turns: one
-// game (`partie`) and a whole hats session (`equilibrage`, one worker per core), wall
-// time of the whole command.
+// game (`partie`), a whole hats session and a duel matrix (`equilibrage`, one worker per
+// core), wall time of the whole command.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afficher, mediane } from './mesure';
@@ -34,3 +34,4 @@ function comparer(nom: string, script: string, args: string[], repetitions: numb
 
 comparer('commande partie --graine 1', 'partie', ['--graine', '1'], 10);
 comparer('commande equilibrage', 'equilibrage', [], 5);
+comparer('commande equilibrage --duels', 'equilibrage', ['--duels'], 5);

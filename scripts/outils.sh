@@ -12,4 +12,11 @@ SORTIE="$RACINE/node_modules/.cache/rataplan-outils"
   --outdir="$SORTIE" '--entry-names=[name]' --out-extension:.js=.mjs
 commande=$1
 shift
+# The balancing session's workers, one per core, would all queue their optimizing
+# compilations on the few threads V8 shares among them, and play their first games
+# unoptimized meanwhile: each compiles on its own thread instead. A single game is
+# better off compiling in the background.
+if [ "$commande" = equilibrage ]; then
+  exec node --no-concurrent-recompilation "$SORTIE/$commande.mjs" "$@"
+fi
 exec node "$SORTIE/$commande.mjs" "$@"
