@@ -1,9 +1,9 @@
 // Where the living units stand, for the crowding query: which living units stand within
 // 18 units (per axis) of a given one. Every melee keeps the living units' positions
-// packed in typed arrays; while many live, it also keeps a uniform grid over the arena. Cells are 20 units wide, more
-// than 18 plus any rounding of the cell computation, so such a neighbour is always in
-// the 3 × 3 cells around; units outside the arena's box fall into its border cells,
-// which keeps that true. Both are rebuilt at the start of every step (so positions set
+// packed in typed arrays; while many live, it also keeps a uniform grid over the arena.
+// Cells are 20 units wide, more than 18 plus any rounding of the cell computation, so
+// such a neighbour is always in the 3 × 3 cells around; units outside the arena's box
+// fall into its border cells, which keeps that true. Both are rebuilt at the start of every step (so positions set
 // from outside between steps are seen) and told of every move within the step.
 import { ARENE, type Unite } from './melee';
 
