@@ -14,9 +14,13 @@ const fichier = (nom: string, texte: string) => {
   return chemin;
 };
 
-async function lancer(script: string, args: string[]): Promise<{ code: number; sortie: string; erreur: string }> {
+const RACINE = join(import.meta.dirname, '../..');
+
+/** Runs a command under tsx, or with `construit` built into JavaScript as npm runs it. */
+async function lancer(script: string, args: string[], construit = false): Promise<{ code: number; sortie: string; erreur: string }> {
+  const [commande, debut] = construit ? ['sh', [join('scripts', 'outils.sh'), script.replace(/\.ts$/, '')]] : [process.execPath, ['--import', 'tsx', join('scripts', script)]];
   try {
-    const r = await promisify(execFile)(process.execPath, ['--import', 'tsx', join('scripts', script), ...args], { cwd: join(import.meta.dirname, '../..') });
+    const r = await promisify(execFile)(commande, [...debut, ...args], { cwd: RACINE });
     return { code: 0, sortie: r.stdout, erreur: r.stderr };
   } catch (e) {
     const x = e as { code: number; stdout: string; stderr: string };
@@ -48,5 +52,13 @@ describe.concurrent('command line', () => {
     expect(table.sortie).toMatch(/^Village +Profil +Victoires +Envoyés\/tour/);
     expect(table.sortie).toContain('malin · style · savant');
     expect(table.sortie).toContain(`Compteur de tours à la fin : ${r.tours}. Graine : 4.`);
+  });
+
+  it('the JavaScript build, workers included, prints what the TypeScript sources print', async () => {
+    const args = ['--parties', '2', '--graine', '5', '--travailleurs', '2'];
+    const [source, construit] = await Promise.all([lancer('equilibrage.ts', args), lancer('equilibrage.ts', args, true)]);
+    expect(construit.code).toBe(0);
+    expect(construit.sortie).toMatch(/^Chapeaux : /);
+    expect(construit.sortie).toBe(source.sortie);
   });
 });

@@ -15,11 +15,13 @@ export type Reponse = { pret: true } | { debut: number; resultats: Resultat[] };
 /** Ranges per worker on average: small enough to even out slow tasks, large enough to keep messages rare. */
 const LOTS_PAR_TRAVAILLEUR = 8;
 
-// Under tsx on Node 20 a worker inherits the `--import` of tsx's loader in its execArgv
-// but the loader's hooks are not installed in it, so a worker given a .ts file fails
-// with ERR_UNKNOWN_FILE_EXTENSION. The worker therefore starts from a line of
-// JavaScript that registers tsx itself before importing the TypeScript module.
+// Built into JavaScript (scripts/outils.sh), this module sits beside the
+// worker's own bundle. Under tsx on Node 20 a worker inherits the `--import` of tsx's
+// loader in its execArgv but the loader's hooks are not installed in it, so a worker
+// given a .ts file fails with ERR_UNKNOWN_FILE_EXTENSION. The worker therefore starts
+// from a line of JavaScript that registers tsx itself before importing the TypeScript module.
 function demarrer(travail: Travail): Worker {
+  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./travailleur.mjs', import.meta.url), { workerData: travail });
   const api = import.meta.resolve('tsx/esm/api');
   const module = new URL('./travailleur.ts', import.meta.url).href;
   const code = `import(${JSON.stringify(api)}).then((m) => { m.register(); return import(${JSON.stringify(module)}); });`;

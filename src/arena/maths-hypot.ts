@@ -19,14 +19,17 @@ const AGRANDIR = 4.149515568880993e180; // 2⁶⁰⁰, 0x65700000, 0x00000000
  * Accuracy: within 1 ulp everywhere (near 0.5 ulp), subnormal results included.
  */
 export function hypot(x: number, y: number): number {
-  let a = Math.abs(x);
-  let b = Math.abs(y);
+  const ax = Math.abs(x);
+  const ay = Math.abs(y);
+  // max and min rather than a swap: which of the two is larger is a coin toss, a branch
+  // on it mispredicts; with a NaN both are NaN, and the test below sends it on
+  if (Math.max(ax, ay) <= GRAND && Math.min(ax, ay) >= PETIT) return corrige(Math.max(ax, ay), Math.min(ax, ay));
+  let a = ax;
+  let b = ay;
   if (a < b) {
-    const t = a;
-    a = b;
-    b = t;
+    a = ay;
+    b = ax;
   }
-  if (a <= GRAND && b >= PETIT) return corrige(a, b);
   if (a === Infinity || b === Infinity) return Infinity;
   if (a !== a || b !== b) return NaN;
   if (b === 0 || b < a * NEGLIGEABLE) return a;

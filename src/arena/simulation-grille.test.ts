@@ -17,8 +17,11 @@ function attendus(unites: readonly Unite[], i: number): number[] {
   return r;
 }
 
+/** The grid's answer; without it, the melee's own walk over the living and their packed positions. */
 function reponse(g: Grille, unites: readonly Unite[], i: number): number[] {
-  return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+  if (g.enGrille) return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+  const u = unites[i];
+  return Array.from(g.vivants.subarray(0, g.nbVivants)).filter((j) => j !== i && unites[j].vivant && Math.abs(u.x - g.x[j]) < 18 && Math.abs(u.y - g.y[j]) < 18);
 }
 
 describe.each([
@@ -43,7 +46,7 @@ describe.each([
   it('finds exactly the living units within 18 on both axes, in creation order', () => {
     const sim = melee();
     const g = creerGrille();
-    reconstruire(g, sim.unites, enGrille);
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
     const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
     expect(ecarts).toEqual([]);
     expect(sim.unites.some((u, i) => u.vivant && attendus(sim.unites, i).length > 2)).toBe(true);
@@ -52,7 +55,7 @@ describe.each([
   it('follows moves and deaths within the step', () => {
     const sim = melee();
     const g = creerGrille();
-    reconstruire(g, sim.unites, enGrille);
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
     const t = xorshift32(0xbadcafe);
     for (let n = 0; n < 200; n++) {
       const u = sim.unites[t() % sim.unites.length];

@@ -1,9 +1,9 @@
 // Where the living units stand, for the crowding query: which living units stand within
 // 18 units (per axis) of a given one. Every melee keeps the living units' positions
-// packed in typed arrays; a large one also keeps a uniform grid over the arena. Cells are 20 units wide, more
-// than 18 plus any rounding of the cell computation, so such a neighbour is always in
-// the 3 × 3 cells around; units outside the arena's box fall into its border cells,
-// which keeps that true. Both are rebuilt at the start of every step (so positions set
+// packed in typed arrays; while many live, it also keeps a uniform grid over the arena.
+// Cells are 20 units wide, more than 18 plus any rounding of the cell computation, so
+// such a neighbour is always in the 3 × 3 cells around; units outside the arena's box
+// fall into its border cells, which keeps that true. Both are rebuilt at the start of every step (so positions set
 // from outside between steps are seen) and told of every move within the step.
 import { ARENE, type Unite } from './melee';
 
@@ -74,8 +74,8 @@ function retirer(g: Grille, i: number): void {
   g.cellule[i] = -1;
 }
 
-/** Takes every living unit's position, and puts it in its cell when `enGrille`. */
-export function reconstruire(g: Grille, unites: Unite[], enGrille: boolean): void {
+/** Takes every living unit's position, and keeps the grid this step when at least `seuil` live. */
+export function reconstruire(g: Grille, unites: Unite[], seuil: number): void {
   const n = unites.length;
   let memes = g.unites.length === n;
   for (let i = 0; memes && i < n; i++) memes = g.unites[i] === unites[i];
@@ -90,8 +90,6 @@ export function reconstruire(g: Grille, unites: Unite[], enGrille: boolean): voi
     g.y = new Float64Array(n);
     g.vivants = new Int32Array(n);
   }
-  g.enGrille = enGrille;
-  if (enGrille) g.tete.fill(-1);
   let k = 0;
   for (let i = 0; i < n; i++) {
     const u = unites[i];
@@ -100,9 +98,15 @@ export function reconstruire(g: Grille, unites: Unite[], enGrille: boolean): voi
     g.x[i] = u.x;
     g.y[i] = u.y;
     g.vivants[k++] = i;
-    if (enGrille) inserer(g, i, celluleDe(u));
   }
   g.nbVivants = k;
+  g.enGrille = k >= seuil;
+  if (!g.enGrille) return;
+  g.tete.fill(-1);
+  for (let r = 0; r < k; r++) {
+    const i = g.vivants[r];
+    inserer(g, i, celluleDe(unites[i]));
+  }
 }
 
 /** After u moved: its position (and cell) follow. */
@@ -124,12 +128,12 @@ export function deplacerIndice(g: Grille, i: number, u: Unite): void {
 }
 
 /**
- * The living units other than u (index i, living) less than 18 from it on both axes —
- * hypot is at least max(|ex|, |ey|), so no other pair is within 18 — by ascending index,
- * into g.voisins; returns how many.
+ * With the grid kept: the living units other than u (index i, living) less than 18 from
+ * it on both axes — hypot is at least max(|ex|, |ey|), so no other pair is within 18 —
+ * by ascending index, into g.voisins; returns how many. Without the grid, the melee
+ * walks g.vivants itself.
  */
 export function voisins(g: Grille, i: number, u: Unite): number {
-  if (!g.enGrille) return voisinsSansGrille(g, i, u);
   const c = g.cellule[i];
   const lc = (c / COLONNES) | 0;
   const cc = c - lc * COLONNES;
@@ -152,27 +156,6 @@ export function voisins(g: Grille, i: number, u: Unite): number {
         sortie[p] = j;
       }
     }
-  }
-  return n;
-}
-
-/** voisins by a walk over the living units: already in ascending order. */
-function voisinsSansGrille(g: Grille, i: number, u: Unite): number {
-  const ux = u.x;
-  const uy = u.y;
-  const xs = g.x;
-  const ys = g.y;
-  const vivants = g.vivants;
-  const unites = g.unites;
-  const sortie = g.voisins;
-  let n = 0;
-  for (let r = 0, nb = g.nbVivants; r < nb; r++) {
-    const j = vivants[r];
-    const ex = ux - xs[j];
-    const ey = uy - ys[j];
-    if (ex >= 18 || ex <= -18 || ey >= 18 || ey <= -18) continue;
-    if (j === i || !unites[j].vivant) continue;
-    sortie[n++] = j;
   }
   return n;
 }

@@ -50,39 +50,58 @@ function creerUnite(sim: Melee, ci: number, k: number, f: Combattant, x0: number
   const cd = 0.4 + R() * 0.9;
   const caractere = R();
   const phase = R() * 6.3;
-  return {
+  // Fields that may start as whole numbers (0 for most armour shares and timers) are
+  // created as NaN and set just after. A field created holding a whole number is kept as
+  // a small integer; the first fraction written there later changes the hidden class of
+  // every unit and throws away the compiled code of each function that reads them, which
+  // costs a fresh process (each balancing worker) a sixth of its first games.
+  const u: Unite = {
     id: `${ci}-${k}`,
     camp: ci,
     f,
     x: x0 + jx,
     y: y0 + jy,
     loin,
-    hp,
-    hpMax: hp,
-    degats: (1.5 + 0.8 * F) * bF * (A.deg ?? 1) * (loin && f.cow ? 1.35 : 1),
+    hp: NaN,
+    hpMax: NaN,
+    degats: NaN,
     portee,
     vitesse,
     rythme,
     A,
-    red: P.red ?? 0,
-    esq: P.esq ?? 0,
-    epines: P.epines ?? 0,
-    tirRed: P.tir ?? 0,
+    red: NaN,
+    esq: NaN,
+    epines: NaN,
+    tirRed: NaN,
     anticrit: !!P.anticrit,
-    regen: P.regen ?? 0,
-    phenix: P.phenix ?? 0,
+    regen: NaN,
+    phenix: NaN,
     cd,
     caractere,
     phase,
     cible: null,
     vivant: true,
     dir: 1,
-    elan: 0,
+    elan: NaN,
     bouge: 0,
-    touche: 0,
-    mortT: 0,
-    etourdi: 0,
+    touche: NaN,
+    mortT: NaN,
+    etourdi: NaN,
   };
+  u.hp = hp;
+  u.hpMax = hp;
+  u.degats = (1.5 + 0.8 * F) * bF * (A.deg ?? 1) * (loin && f.cow ? 1.35 : 1);
+  u.red = P.red ?? 0;
+  u.esq = P.esq ?? 0;
+  u.epines = P.epines ?? 0;
+  u.tirRed = P.tir ?? 0;
+  u.regen = P.regen ?? 0;
+  u.phenix = P.phenix ?? 0;
+  u.elan = 0;
+  u.touche = 0;
+  u.mortT = 0;
+  u.etourdi = 0;
+  return u;
 }
 
 /** Places every camp's fighters on its grid, seat by seat around the ellipse. */
@@ -149,7 +168,7 @@ const HAUT = 1 + 1e-9;
 const BAS = 1 - 1e-9;
 const RY_INTERIEUR = ARENE.ry - 8;
 
-/** From this many units on, the crowding query goes through the grid too. */
+/** From this many living units on, the crowding query goes through the grid. */
 const SEUIL_GRILLE = 24;
 
 /** hypot(x, y) > t, by the squared length where it is clear. */
@@ -196,16 +215,41 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   vy += (dx / d) * w * 0.7;
 
   // the units the crowding test keeps, in creation order: the sum's order is the rules'
-  const n = voisins(g, i, u);
-  for (let q = 0; q < n; q++) {
-    const v = g.unites[g.voisins[q]];
-    const ex = u.x - v.x;
-    const ey = u.y - v.y;
-    if (ex * ex + ey * ey > 324 * HAUT) continue;
-    const e = hypot(ex, ey);
-    if (e > 0 && e < 18) {
-      vx += (ex / e) * 46;
-      vy += (ey / e) * 32;
+  // (the grid's answer, or a walk over the living, g.x and g.y being where they stand now)
+  if (g.enGrille) {
+    const n = voisins(g, i, u);
+    for (let q = 0; q < n; q++) {
+      const v = g.unites[g.voisins[q]];
+      const ex = u.x - v.x;
+      const ey = u.y - v.y;
+      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
+    }
+  } else {
+    const ux = u.x;
+    const uy = u.y;
+    const xs = g.x;
+    const ys = g.y;
+    const vivants = g.vivants;
+    const unites = g.unites;
+    for (let r = 0, nb = g.nbVivants; r < nb; r++) {
+      const j = vivants[r];
+      const ex = ux - xs[j];
+      const ey = uy - ys[j];
+      // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
+      // would only have reached a NaN length, which pushes nothing.
+      if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
+      if (j === i || !unites[j].vivant) continue;
+      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      const e = hypot(ex, ey);
+      if (e > 0 && e < 18) {
+        vx += (ex / e) * 46;
+        vy += (ey / e) * 32;
+      }
     }
   }
 
@@ -295,7 +339,7 @@ function pas(sim: Melee, grille: Grille): void {
   if (sim.fini) return;
   sim.t += DT;
   const unites = sim.unites;
-  reconstruire(grille, unites, unites.length >= SEUIL_GRILLE);
+  reconstruire(grille, unites, SEUIL_GRILLE);
   for (let i = 0; i < unites.length; i++) if (unites[i].vivant) agir(sim, i, unites[i], grille);
   // landed shots leave the list in place: nothing is allocated per step
   const projectiles = sim.projectiles;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decisionBot } from './decision';
 import { armeeDuBot, villageBotDepart } from './bot';
-import { profilBot, imposerStrat, BOT_MALIN } from './profils';
+import { profilBot, imposerStrat, BOT_MALIN, STYLE_CHAPEAU, type ProfilBot, type Reglages } from './profils';
+import type { IdChapeau } from '../rules/chapeaux';
 import { audaceDe } from './audace';
 import { village, type Etat } from '../rules/etat';
 import { hasard, type Generateur } from '../rules/hasard';
@@ -44,6 +45,46 @@ describe('profile', () => {
     expect(profilBot(0.5, undefined)).toMatchObject({ arene: 0.35, garde: 6, absent: 0.12, mainsNues: undefined, marche: false });
     imposerStrat({ malin: true, style: true });
     expect(profilBot(0, 'viking')).toMatchObject({ arene: 0.75, garde: 4, absent: BOT_MALIN.absent, bebes: 2 });
+  });
+
+  /** The rule as a merge of records (smart bot, then the profile, then the hat's style) and the defaults. */
+  function attendu(p: ProfilBot, audace: number, chapeau: string | undefined): Reglages {
+    let q = p.malin ? { ...BOT_MALIN, ...p } : p;
+    if (q.style && chapeau) q = { ...q, ...STYLE_CHAPEAU[chapeau as IdChapeau] };
+    return {
+      arene: q.arene ?? 0.2 + audace * 0.3,
+      garde: q.garde ?? 6,
+      absent: q.absent ?? 0.12,
+      mainsNues: q.mainsNues,
+      nourriture: q.nourriture ?? 0.6,
+      bebes: q.bebes ?? 1,
+      popMax: q.popMax ?? 40,
+      recherche: q.recherche ?? 0.3,
+      rechMax: q.rechMax ?? 3,
+      recolte: q.recolte ?? 0.55,
+      reserve: q.reserve ?? 10,
+      reserveArmure: q.reserveArmure,
+      marche: q.marche ?? false,
+      reserveMarche: q.reserveMarche ?? 0,
+      acheteBonbons: q.acheteBonbons ?? false,
+    };
+  }
+
+  it.each<[string, ProfilBot, string | undefined]>([
+    ['an own undefined over the smart bot', { malin: true, garde: undefined, marche: undefined }, 'viking'],
+    ['style over an own setting', { malin: true, style: true, arene: 0.1, recolte: 0.9 }, 'mineur'],
+    ['style turned off over the smart bot', { malin: true, style: false }, 'viking'],
+    ['style without the smart bot', { style: true, garde: 2 }, 'savant'],
+    ['a hat without a style', { malin: true, style: true }, 'banquier'],
+    ['a hat name every object inherits', { malin: true, style: true }, 'toString'],
+    ['every setting given', { ...BOT_MALIN, malin: true, popMax: 9, recherche: 0.2, rechMax: 1, reserve: 3, reserveArmure: 7 }, undefined],
+  ])('an imposed profile reads as the merge of its records: %s', (_cas, p, chapeau) => {
+    imposerStrat(p);
+    try {
+      expect(profilBot(0.25, chapeau)).toStrictEqual(attendu(p, 0.25, chapeau));
+    } finally {
+      imposerStrat(null);
+    }
   });
 });
 

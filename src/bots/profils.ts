@@ -67,26 +67,36 @@ export function imposerStrat(p: ProfilBot | null): void {
   imposee = p;
 }
 
+/**
+ * A setting of profile p: the hat's style over p over the smart bot (`base`, null when p
+ * is not `malin`). An own property of p wins even when undefined, as when the three are
+ * merged into one record; looking it up costs far less than building that record.
+ */
+function reglage<K extends keyof ProfilBot>(k: K, p: ProfilBot, base: ProfilBot | null, style: ProfilBot | undefined): ProfilBot[K] {
+  if (style && Object.hasOwn(style, k)) return style[k];
+  return base === null || Object.hasOwn(p, k) ? p[k] : base[k];
+}
+
 /** The profile a decision plays: the imposed one, or the smart bot with its boldness. */
 export function profilBot(audace: number, chapeau: string | undefined): Reglages {
-  let p: ProfilBot = stratCourante() ?? { malin: true, arene: 0.7 + audace * 0.2 };
-  if (p.malin) p = { ...BOT_MALIN, ...p };
-  if (p.style && chapeau) p = { ...p, ...STYLE_CHAPEAU[chapeau as IdChapeau] };
+  const p: ProfilBot = stratCourante() ?? { malin: true, arene: 0.7 + audace * 0.2 };
+  const base = p.malin ? BOT_MALIN : null;
+  const style = reglage('style', p, base, undefined) && chapeau ? STYLE_CHAPEAU[chapeau as IdChapeau] : undefined;
   return {
-    arene: p.arene ?? 0.2 + audace * 0.3,
-    garde: p.garde ?? 6,
-    absent: p.absent ?? 0.12,
-    mainsNues: p.mainsNues,
-    nourriture: p.nourriture ?? 0.6,
-    bebes: p.bebes ?? 1,
-    popMax: p.popMax ?? 40,
-    recherche: p.recherche ?? 0.3,
-    rechMax: p.rechMax ?? 3,
-    recolte: p.recolte ?? 0.55,
-    reserve: p.reserve ?? 10,
-    reserveArmure: p.reserveArmure,
-    marche: p.marche ?? false,
-    reserveMarche: p.reserveMarche ?? 0,
-    acheteBonbons: p.acheteBonbons ?? false,
+    arene: reglage('arene', p, base, style) ?? 0.2 + audace * 0.3,
+    garde: reglage('garde', p, base, style) ?? 6,
+    absent: reglage('absent', p, base, style) ?? 0.12,
+    mainsNues: reglage('mainsNues', p, base, style),
+    nourriture: reglage('nourriture', p, base, style) ?? 0.6,
+    bebes: reglage('bebes', p, base, style) ?? 1,
+    popMax: reglage('popMax', p, base, style) ?? 40,
+    recherche: reglage('recherche', p, base, style) ?? 0.3,
+    rechMax: reglage('rechMax', p, base, style) ?? 3,
+    recolte: reglage('recolte', p, base, style) ?? 0.55,
+    reserve: reglage('reserve', p, base, style) ?? 10,
+    reserveArmure: reglage('reserveArmure', p, base, style),
+    marche: reglage('marche', p, base, style) ?? false,
+    reserveMarche: reglage('reserveMarche', p, base, style) ?? 0,
+    acheteBonbons: reglage('acheteBonbons', p, base, style) ?? false,
   };
 }
