@@ -17,11 +17,11 @@ function attendus(unites: readonly Unite[], i: number): number[] {
   return r;
 }
 
-/** The grid's answer; without it, the melee's own walk over the living and their packed positions. */
+/** The grid's answer; without it, the melee's own walk over the living and their positions packed by rank. */
 function reponse(g: Grille, unites: readonly Unite[], i: number): number[] {
   if (g.enGrille) return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
   const u = unites[i];
-  return Array.from(g.vivants.subarray(0, g.nbVivants)).filter((j) => j !== i && unites[j].vivant && Math.abs(u.x - g.x[j]) < 18 && Math.abs(u.y - g.y[j]) < 18);
+  return Array.from(g.vivants.subarray(0, g.nbVivants)).filter((j, r) => j !== i && unites[j].vivant && Math.abs(u.x - g.xVivants[r]) < 18 && Math.abs(u.y - g.yVivants[r]) < 18);
 }
 
 describe.each([
@@ -50,6 +50,20 @@ describe.each([
     const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
     expect(ecarts).toEqual([]);
     expect(sim.unites.some((u, i) => u.vivant && attendus(sim.unites, i).length > 2)).toBe(true);
+  });
+
+  it('takes another list of as many units in place of the last one', () => {
+    const g = creerGrille();
+    reconstruire(g, melee().unites, enGrille ? 0 : Infinity);
+    const autre = melee();
+    autre.unites.forEach((u) => {
+      u.x += 7;
+      u.vivant = !u.vivant;
+    });
+    reconstruire(g, autre.unites, enGrille ? 0 : Infinity);
+    const ecarts = autre.unites.flatMap((u, i) => (u.vivant && `${reponse(g, autre.unites, i)}` !== `${attendus(autre.unites, i)}` ? [i] : []));
+    expect(ecarts).toEqual([]);
+    expect(g.unites).toEqual(autre.unites);
   });
 
   it('follows moves and deaths within the step', () => {

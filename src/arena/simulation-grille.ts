@@ -4,7 +4,9 @@
 // Cells are 20 units wide, more than 18 plus any rounding of the cell computation, so
 // such a neighbour is always in the 3 × 3 cells around; units outside the arena's box
 // fall into its border cells, which keeps that true. Both are rebuilt at the start of every step (so positions set
-// from outside between steps are seen) and told of every move within the step.
+// from outside between steps are seen) and told of every move within the step. A step
+// reads nothing it has not written, and steps never nest, so every melee shares one set
+// of arrays, grown for the largest: a melee allocates none of them.
 import { ARENE, type Unite } from './melee';
 
 const COTE = 20;
@@ -21,25 +23,67 @@ export interface Grille {
   precedent: Int32Array; // previous unit index in the same cell, −1 at the start
   cellule: Int32Array; // cell of each unit, −1 when not in the grid
   voisins: Int32Array; // the last query's answer, ascending indices
-  x: Float64Array; // x of each unit, as of its last move
+  x: Float64Array; // with the grid: x of each unit, as of its last move
   y: Float64Array;
   vivants: Int32Array; // indices of the units living at the start of the step, ascending
+  rang: Int32Array; // rank of each unit in `vivants`, −1 for none
+  xVivants: Float64Array; // without the grid: x of vivants[r] as of its last move, by rank r
+  yVivants: Float64Array;
   nbVivants: number;
   enGrille: boolean; // whether the grid is kept this step
+}
+
+const TETE = new Int32Array(COLONNES * LIGNES);
+const ENTIERS_VIDES = new Int32Array(0);
+const REELS_VIDES = new Float64Array(0);
+
+/** The shared arrays, for `n` units at least. */
+let partages = {
+  suivant: ENTIERS_VIDES,
+  precedent: ENTIERS_VIDES,
+  cellule: ENTIERS_VIDES,
+  voisins: ENTIERS_VIDES,
+  x: REELS_VIDES,
+  y: REELS_VIDES,
+  vivants: ENTIERS_VIDES,
+  rang: ENTIERS_VIDES,
+  xVivants: REELS_VIDES,
+  yVivants: REELS_VIDES,
+};
+
+function tampons(n: number): typeof partages {
+  if (partages.x.length < n) {
+    partages = {
+      suivant: new Int32Array(n),
+      precedent: new Int32Array(n),
+      cellule: new Int32Array(n),
+      voisins: new Int32Array(n),
+      x: new Float64Array(n),
+      y: new Float64Array(n),
+      vivants: new Int32Array(n),
+      rang: new Int32Array(n),
+      xVivants: new Float64Array(n),
+      yVivants: new Float64Array(n),
+    };
+  }
+  return partages;
 }
 
 export function creerGrille(): Grille {
   return {
     unites: [],
     indices: new Map(),
-    tete: new Int32Array(COLONNES * LIGNES),
-    suivant: new Int32Array(0),
-    precedent: new Int32Array(0),
-    cellule: new Int32Array(0),
-    voisins: new Int32Array(0),
-    x: new Float64Array(0),
-    y: new Float64Array(0),
-    vivants: new Int32Array(0),
+    tete: TETE,
+    suivant: ENTIERS_VIDES,
+    precedent: ENTIERS_VIDES,
+    cellule: ENTIERS_VIDES,
+    voisins: ENTIERS_VIDES,
+    x: REELS_VIDES,
+    y: REELS_VIDES,
+    vivants: ENTIERS_VIDES,
+    rang: ENTIERS_VIDES,
+    xVivants: REELS_VIDES,
+    yVivants: REELS_VIDES,
     nbVivants: 0,
     enGrille: false,
   };
@@ -74,38 +118,58 @@ function retirer(g: Grille, i: number): void {
   g.cellule[i] = -1;
 }
 
+/** Takes a new list of units: their indices, and arrays for as many. */
+function adopter(g: Grille, unites: Unite[]): void {
+  const n = unites.length;
+  g.unites = [...unites];
+  g.indices = new Map(unites.map((u, i) => [u, i]));
+  const t = tampons(n);
+  g.suivant = t.suivant;
+  g.precedent = t.precedent;
+  g.cellule = t.cellule;
+  g.voisins = t.voisins;
+  g.x = t.x;
+  g.y = t.y;
+  g.vivants = t.vivants;
+  g.rang = t.rang;
+  g.xVivants = t.xVivants;
+  g.yVivants = t.yVivants;
+}
+
 /** Takes every living unit's position, and keeps the grid this step when at least `seuil` live. */
 export function reconstruire(g: Grille, unites: Unite[], seuil: number): void {
   const n = unites.length;
-  let memes = g.unites.length === n;
-  for (let i = 0; memes && i < n; i++) memes = g.unites[i] === unites[i];
-  if (!memes) {
-    g.unites = [...unites];
-    g.indices = new Map(unites.map((u, i) => [u, i]));
-    g.suivant = new Int32Array(n);
-    g.precedent = new Int32Array(n);
-    g.cellule = new Int32Array(n);
-    g.voisins = new Int32Array(n);
-    g.x = new Float64Array(n);
-    g.y = new Float64Array(n);
-    g.vivants = new Int32Array(n);
-  }
+  if (g.unites.length !== n) adopter(g, unites);
   let k = 0;
   for (let i = 0; i < n; i++) {
     const u = unites[i];
-    g.cellule[i] = -1;
-    if (!u.vivant) continue;
-    g.x[i] = u.x;
-    g.y[i] = u.y;
+    if (u !== g.unites[i]) {
+      // another list of the same length: new arrays, and the walk starts over
+      adopter(g, unites);
+      k = 0;
+      i = -1;
+      continue;
+    }
+    if (!u.vivant) {
+      g.rang[i] = -1;
+      continue;
+    }
+    g.xVivants[k] = u.x;
+    g.yVivants[k] = u.y;
+    g.rang[i] = k;
     g.vivants[k++] = i;
   }
   g.nbVivants = k;
   g.enGrille = k >= seuil;
   if (!g.enGrille) return;
   g.tete.fill(-1);
+  g.cellule.fill(-1, 0, n);
   for (let r = 0; r < k; r++) {
     const i = g.vivants[r];
-    inserer(g, i, celluleDe(unites[i]));
+    const u = unites[i];
+    g.x[i] = u.x;
+    g.y[i] = u.y;
+    inserer(g, i, celluleDe(u));
   }
 }
 
@@ -117,9 +181,17 @@ export function deplacer(g: Grille, u: Unite): void {
 
 /** deplacer for the unit of index i. */
 export function deplacerIndice(g: Grille, i: number, u: Unite): void {
+  if (!g.enGrille) {
+    // a unit dead since the step began has a rank, one dead before has none
+    const r = g.rang[i];
+    if (r >= 0) {
+      g.xVivants[r] = u.x;
+      g.yVivants[r] = u.y;
+    }
+    return;
+  }
   g.x[i] = u.x;
   g.y[i] = u.y;
-  if (!g.enGrille) return;
   const avant = g.cellule[i];
   const apres = u.vivant ? celluleDe(u) : -1;
   if (avant === apres) return;
