@@ -11,7 +11,7 @@ import { ARENE, DT, VITESSES, sorteProjectile, type Camp, type Combattant, type 
 import { ordrePlaces } from './melee-equipes';
 import { classer } from './simulation-classement';
 import { choisirCible, frapper } from './simulation-coups';
-import { creerGrille, deplacer, deplacerIndice, reconstruire, voisins, type Grille } from './simulation-grille';
+import { creerGrille, deplacer, deplacerIndice, dresserListes, reconstruire, voisins, type Grille } from './simulation-grille';
 
 export { allies, blesser, choisirCible, frapper } from './simulation-coups';
 
@@ -219,8 +219,7 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   vy += qx * w * 0.7;
 
   // the units the crowding test keeps, in creation order: the sum's order is the rules'
-  // (the grid's answer, or a walk over the living, g.xVivants and g.yVivants being
-  // where they stand now)
+  // (the grid's answer, or the unit's list, g.x and g.y being where they stand now)
   if (g.enGrille) {
     const n = voisins(g, i, u);
     for (let q = 0; q < n; q++) {
@@ -235,20 +234,21 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
       }
     }
   } else {
+    if (!g.listesAJour) dresserListes(g);
     const ux = u.x;
     const uy = u.y;
-    const xs = g.xVivants;
-    const ys = g.yVivants;
-    const vivants = g.vivants;
+    const xs = g.x;
+    const ys = g.y;
+    const listes = g.listes;
     const unites = g.unites;
-    for (let r = 0, nb = g.nbVivants; r < nb; r++) {
-      const ex = ux - xs[r];
-      const ey = uy - ys[r];
+    for (let q = i * unites.length, fin = q + g.tailles[i]; q < fin; q++) {
+      const j = listes[q];
+      const ex = ux - xs[j];
+      const ey = uy - ys[j];
       // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
       // would only have reached a NaN length, which pushes nothing.
       if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
-      const j = vivants[r];
-      if (j === i || !unites[j].vivant) continue;
+      if (!unites[j].vivant) continue;
       if (ex * ex + ey * ey > 324 * HAUT) continue;
       const e = hypot(ex, ey);
       if (e > 0 && e < 18) {
