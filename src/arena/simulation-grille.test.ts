@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { xorshift32 } from '../../test/maths-echantillons';
 import type { Unite } from './melee';
-import { creerGrille, deplacer, reconstruire, voisins, type Grille } from './simulation-grille';
+import { creerGrille, deplacer, dresserListes, reconstruire, voisins, type Grille } from './simulation-grille';
 import { creerMelee } from './simulation';
 import { camp, combattant } from './test-melee';
 
@@ -17,11 +17,13 @@ function attendus(unites: readonly Unite[], i: number): number[] {
   return r;
 }
 
-/** The grid's answer; without it, the melee's own walk over the living and their packed positions. */
+/** The grid's answer; without it, the melee's own walk over the unit's list. */
 function reponse(g: Grille, unites: readonly Unite[], i: number): number[] {
   if (g.enGrille) return Array.from(g.voisins.subarray(0, voisins(g, i, unites[i])));
+  if (!g.listesAJour) dresserListes(g);
   const u = unites[i];
-  return Array.from(g.vivants.subarray(0, g.nbVivants)).filter((j) => j !== i && unites[j].vivant && Math.abs(u.x - g.x[j]) < 18 && Math.abs(u.y - g.y[j]) < 18);
+  const debut = i * unites.length;
+  return Array.from(g.listes.subarray(debut, debut + g.tailles[i])).filter((j) => unites[j].vivant && Math.abs(u.x - g.x[j]) < 18 && Math.abs(u.y - g.y[j]) < 18);
 }
 
 describe.each([
@@ -43,28 +45,64 @@ describe.each([
     return sim;
   }
 
+  /** The units whose answer is wrong. */
+  function ecarts(g: Grille, unites: readonly Unite[]): number[] {
+    return unites.flatMap((u, i) => (u.vivant && `${reponse(g, unites, i)}` !== `${attendus(unites, i)}` ? [i] : []));
+  }
+
   it('finds exactly the living units within 18 on both axes, in creation order', () => {
     const sim = melee();
     const g = creerGrille();
     reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
-    const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
-    expect(ecarts).toEqual([]);
+    expect(ecarts(g, sim.unites)).toEqual([]);
     expect(sim.unites.some((u, i) => u.vivant && attendus(sim.unites, i).length > 2)).toBe(true);
   });
 
-  it('follows moves and deaths within the step', () => {
+  it('takes another list of as many units in place of the last one', () => {
+    const g = creerGrille();
+    reconstruire(g, melee().unites, enGrille ? 0 : Infinity);
+    const autre = melee();
+    autre.unites.forEach((u) => {
+      u.x += 7;
+      u.vivant = !u.vivant;
+    });
+    reconstruire(g, autre.unites, enGrille ? 0 : Infinity);
+    expect(ecarts(g, autre.unites)).toEqual([]);
+    expect(g.unites).toEqual(autre.unites);
+  });
+
+  it('follows moves and deaths within the step, small and large', () => {
     const sim = melee();
     const g = creerGrille();
     reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
+    expect(ecarts(g, sim.unites)).toEqual([]);
     const t = xorshift32(0xbadcafe);
     for (let n = 0; n < 200; n++) {
       const u = sim.unites[t() % sim.unites.length];
-      u.x += ((t() % 81) - 40) / 2;
-      u.y += ((t() % 81) - 40) / 2;
+      const pas = n % 3 === 0 ? 20 : 2;
+      u.x += (((t() % 81) - 40) / 40) * pas;
+      u.y += (((t() % 81) - 40) / 40) * pas;
       if (n % 50 === 0) u.vivant = false;
       deplacer(g, u);
+      if (n % 10 === 9) expect(ecarts(g, sim.unites)).toEqual([]);
     }
-    const ecarts = sim.unites.flatMap((u, i) => (u.vivant && `${reponse(g, sim.unites, i)}` !== `${attendus(sim.unites, i)}` ? [i] : []));
-    expect(ecarts).toEqual([]);
+  });
+
+  it.each([
+    ['moves', (u: Unite, k: number) => {
+      u.x += k % 3 === 0 ? 30 : 1;
+      u.y -= k % 4 === 0 ? 25 : 1;
+    }],
+    ['revivals', (u: Unite) => {
+      u.vivant = true;
+    }],
+  ])('sees %s made between steps', (_nom, changer) => {
+    const sim = melee();
+    const g = creerGrille();
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
+    expect(ecarts(g, sim.unites)).toEqual([]);
+    sim.unites.forEach(changer);
+    reconstruire(g, sim.unites, enGrille ? 0 : Infinity);
+    expect(ecarts(g, sim.unites)).toEqual([]);
   });
 });

@@ -3,8 +3,13 @@
 // packed in typed arrays; while many live, it also keeps a uniform grid over the arena.
 // Cells are 20 units wide, more than 18 plus any rounding of the cell computation, so
 // such a neighbour is always in the 3 × 3 cells around; units outside the arena's box
-// fall into its border cells, which keeps that true. Both are rebuilt at the start of every step (so positions set
-// from outside between steps are seen) and told of every move within the step.
+// fall into its border cells, which keeps that true. Both are rebuilt at the start of
+// every step (so positions set from outside between steps are seen) and told of every
+// move within the step. While few live, each unit keeps instead the list of the units
+// near enough to reach 18 before any of them has moved ECART from where the lists were
+// drawn; the lists are drawn again once one has. Steps never nest, so every melee
+// shares one set of arrays, grown for the largest: a melee allocates none of them, and
+// the lists are those of the last melee that drew them.
 import { ARENE, type Unite } from './melee';
 
 const COTE = 20;
@@ -12,6 +17,13 @@ const X0 = ARENE.cx - ARENE.rx;
 const Y0 = ARENE.cy - ARENE.ry;
 const COLONNES = Math.ceil((2 * ARENE.rx) / COTE) + 1;
 const LIGNES = Math.ceil((2 * ARENE.ry) / COTE) + 1;
+/** How far a unit may move, per axis, before the lists are drawn again. */
+const ECART = 10;
+/**
+ * Units this far apart on an axis when the lists are drawn stay more than 18 apart while
+ * neither has moved ECART: 2 more than needed, far beyond any rounding.
+ */
+const PORTEE_LISTES = 18 + 2 * ECART + 2;
 
 export interface Grille {
   unites: Unite[]; // the melee's units when the grid was rebuilt, by index
@@ -21,27 +33,82 @@ export interface Grille {
   precedent: Int32Array; // previous unit index in the same cell, −1 at the start
   cellule: Int32Array; // cell of each unit, −1 when not in the grid
   voisins: Int32Array; // the last query's answer, ascending indices
-  x: Float64Array; // x of each unit, as of its last move
+  x: Float64Array; // x of each living unit, as of its last move
   y: Float64Array;
   vivants: Int32Array; // indices of the units living at the start of the step, ascending
   nbVivants: number;
   enGrille: boolean; // whether the grid is kept this step
+  listes: Int32Array; // without the grid: unit i's list at i × units, ascending indices
+  tailles: Int32Array; // length of each unit's list
+  xListes: Float64Array; // x of each unit when the lists were drawn
+  yListes: Float64Array;
+  dansListes: Uint8Array; // 1 for the units that were living then
+  listesAJour: boolean; // whether the lists hold for this melee now
+}
+
+const TETE = new Int32Array(COLONNES * LIGNES);
+const ENTIERS_VIDES = new Int32Array(0);
+const REELS_VIDES = new Float64Array(0);
+
+/** The shared arrays, for `n` units at least. */
+let partages = {
+  suivant: ENTIERS_VIDES,
+  precedent: ENTIERS_VIDES,
+  cellule: ENTIERS_VIDES,
+  voisins: ENTIERS_VIDES,
+  x: REELS_VIDES,
+  y: REELS_VIDES,
+  vivants: ENTIERS_VIDES,
+  listes: ENTIERS_VIDES,
+  tailles: ENTIERS_VIDES,
+  xListes: REELS_VIDES,
+  yListes: REELS_VIDES,
+  dansListes: new Uint8Array(0),
+};
+
+/** The melee whose lists the shared arrays hold. */
+let listesDe: Grille | null = null;
+
+function tampons(n: number): typeof partages {
+  if (partages.x.length < n) {
+    partages = {
+      suivant: new Int32Array(n),
+      precedent: new Int32Array(n),
+      cellule: new Int32Array(n),
+      voisins: new Int32Array(n),
+      x: new Float64Array(n),
+      y: new Float64Array(n),
+      vivants: new Int32Array(n),
+      listes: new Int32Array(n * n),
+      tailles: new Int32Array(n),
+      xListes: new Float64Array(n),
+      yListes: new Float64Array(n),
+      dansListes: new Uint8Array(n),
+    };
+  }
+  return partages;
 }
 
 export function creerGrille(): Grille {
   return {
     unites: [],
     indices: new Map(),
-    tete: new Int32Array(COLONNES * LIGNES),
-    suivant: new Int32Array(0),
-    precedent: new Int32Array(0),
-    cellule: new Int32Array(0),
-    voisins: new Int32Array(0),
-    x: new Float64Array(0),
-    y: new Float64Array(0),
-    vivants: new Int32Array(0),
+    tete: TETE,
+    suivant: ENTIERS_VIDES,
+    precedent: ENTIERS_VIDES,
+    cellule: ENTIERS_VIDES,
+    voisins: ENTIERS_VIDES,
+    x: REELS_VIDES,
+    y: REELS_VIDES,
+    vivants: ENTIERS_VIDES,
     nbVivants: 0,
     enGrille: false,
+    listes: partages.listes,
+    tailles: ENTIERS_VIDES,
+    xListes: REELS_VIDES,
+    yListes: REELS_VIDES,
+    dansListes: partages.dansListes,
+    listesAJour: false,
   };
 }
 
@@ -74,39 +141,99 @@ function retirer(g: Grille, i: number): void {
   g.cellule[i] = -1;
 }
 
+/** Takes a new list of units: their indices, and arrays for as many. */
+function adopter(g: Grille, unites: Unite[]): void {
+  const n = unites.length;
+  g.unites = [...unites];
+  g.indices = new Map(unites.map((u, i) => [u, i]));
+  const t = tampons(n);
+  g.suivant = t.suivant;
+  g.precedent = t.precedent;
+  g.cellule = t.cellule;
+  g.voisins = t.voisins;
+  g.x = t.x;
+  g.y = t.y;
+  g.vivants = t.vivants;
+  g.listes = t.listes;
+  g.tailles = t.tailles;
+  g.xListes = t.xListes;
+  g.yListes = t.yListes;
+  g.dansListes = t.dansListes;
+  g.listesAJour = false;
+}
+
 /** Takes every living unit's position, and keeps the grid this step when at least `seuil` live. */
 export function reconstruire(g: Grille, unites: Unite[], seuil: number): void {
   const n = unites.length;
-  let memes = g.unites.length === n;
-  for (let i = 0; memes && i < n; i++) memes = g.unites[i] === unites[i];
-  if (!memes) {
-    g.unites = [...unites];
-    g.indices = new Map(unites.map((u, i) => [u, i]));
-    g.suivant = new Int32Array(n);
-    g.precedent = new Int32Array(n);
-    g.cellule = new Int32Array(n);
-    g.voisins = new Int32Array(n);
-    g.x = new Float64Array(n);
-    g.y = new Float64Array(n);
-    g.vivants = new Int32Array(n);
-  }
+  if (g.unites.length !== n) adopter(g, unites);
   let k = 0;
+  let aJour = g.listesAJour && listesDe === g;
   for (let i = 0; i < n; i++) {
     const u = unites[i];
-    g.cellule[i] = -1;
+    if (u !== g.unites[i]) {
+      // another list of the same length: new arrays, and the walk starts over
+      adopter(g, unites);
+      k = 0;
+      aJour = false;
+      i = -1;
+      continue;
+    }
     if (!u.vivant) continue;
     g.x[i] = u.x;
     g.y[i] = u.y;
     g.vivants[k++] = i;
+    if (aJour) aJour = g.dansListes[i] === 1 && proche(g, i, u);
   }
   g.nbVivants = k;
   g.enGrille = k >= seuil;
+  g.listesAJour = aJour && !g.enGrille;
   if (!g.enGrille) return;
   g.tete.fill(-1);
+  g.cellule.fill(-1, 0, n);
   for (let r = 0; r < k; r++) {
     const i = g.vivants[r];
     inserer(g, i, celluleDe(unites[i]));
   }
+}
+
+/** Whether u (index i) is within ECART on both axes of where the lists saw it; false for NaN. */
+function proche(g: Grille, i: number, u: Unite): boolean {
+  return Math.abs(u.x - g.xListes[i]) <= ECART && Math.abs(u.y - g.yListes[i]) <= ECART;
+}
+
+/**
+ * Draws every living unit's list from where the living stand now: the others within
+ * PORTEE_LISTES on both axes, by ascending index.
+ */
+export function dresserListes(g: Grille): void {
+  const n = g.unites.length;
+  const { x, y, xListes, yListes, dansListes, listes, tailles, vivants, unites } = g;
+  const nb = g.nbVivants;
+  dansListes.fill(0, 0, n);
+  for (let r = 0; r < nb; r++) {
+    const i = vivants[r];
+    tailles[i] = 0;
+    if (!unites[i].vivant) continue;
+    xListes[i] = x[i];
+    yListes[i] = y[i];
+    dansListes[i] = 1;
+  }
+  // row by row, each pair once: a list gets the earlier units' indices, then its own row's
+  for (let r = 0; r < nb; r++) {
+    const i = vivants[r];
+    if (dansListes[i] === 0) continue;
+    const xi = xListes[i];
+    const yi = yListes[i];
+    for (let s = r + 1; s < nb; s++) {
+      const j = vivants[s];
+      if (dansListes[j] === 0) continue;
+      if (!(Math.abs(xi - xListes[j]) < PORTEE_LISTES && Math.abs(yi - yListes[j]) < PORTEE_LISTES)) continue;
+      listes[i * n + tailles[i]++] = j;
+      listes[j * n + tailles[j]++] = i;
+    }
+  }
+  listesDe = g;
+  g.listesAJour = true;
 }
 
 /** After u moved: its position (and cell) follow. */
@@ -119,7 +246,10 @@ export function deplacer(g: Grille, u: Unite): void {
 export function deplacerIndice(g: Grille, i: number, u: Unite): void {
   g.x[i] = u.x;
   g.y[i] = u.y;
-  if (!g.enGrille) return;
+  if (!g.enGrille) {
+    if (g.listesAJour && !proche(g, i, u)) g.listesAJour = false;
+    return;
+  }
   const avant = g.cellule[i];
   const apres = u.vivant ? celluleDe(u) : -1;
   if (avant === apres) return;
@@ -131,7 +261,7 @@ export function deplacerIndice(g: Grille, i: number, u: Unite): void {
  * With the grid kept: the living units other than u (index i, living) less than 18 from
  * it on both axes — hypot is at least max(|ex|, |ey|), so no other pair is within 18 —
  * by ascending index, into g.voisins; returns how many. Without the grid, the melee
- * walks g.vivants itself.
+ * walks the unit's list itself.
  */
 export function voisins(g: Grille, i: number, u: Unite): number {
   const c = g.cellule[i];

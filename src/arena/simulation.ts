@@ -11,7 +11,7 @@ import { ARENE, DT, VITESSES, sorteProjectile, type Camp, type Combattant, type 
 import { ordrePlaces } from './melee-equipes';
 import { classer } from './simulation-classement';
 import { choisirCible, frapper } from './simulation-coups';
-import { creerGrille, deplacer, deplacerIndice, reconstruire, voisins, type Grille } from './simulation-grille';
+import { creerGrille, deplacer, deplacerIndice, dresserListes, reconstruire, voisins, type Grille } from './simulation-grille';
 
 export { allies, blesser, choisirCible, frapper } from './simulation-coups';
 
@@ -201,21 +201,25 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   const d = hypot(dx, dy) || 1;
   u.dir = dx >= 0 ? 1 : -1;
 
+  // −dx / d is −(dx / d) bit for bit (a division rounds the magnitude, the sign is
+  // exact): two divisions serve all four quotients
+  const qx = dx / d;
+  const qy = dy / d;
   let vx = 0;
   let vy = 0;
   if (d > u.portee) {
-    vx = (dx / d) * u.vitesse;
-    vy = (dy / d) * u.vitesse * 0.8;
+    vx = qx * u.vitesse;
+    vy = qy * u.vitesse * 0.8;
   } else if (u.loin && d < u.portee / 2) {
-    vx = (-dx / d) * u.vitesse * 0.7;
-    vy = (-dy / d) * u.vitesse * 0.5;
+    vx = -qx * u.vitesse * 0.7;
+    vy = -qy * u.vitesse * 0.5;
   }
   const w = sin(sim.t * 2.3 + u.phase) * (d <= u.portee ? 22 : 10);
-  vx += (-dy / d) * w;
-  vy += (dx / d) * w * 0.7;
+  vx += -qy * w;
+  vy += qx * w * 0.7;
 
   // the units the crowding test keeps, in creation order: the sum's order is the rules'
-  // (the grid's answer, or a walk over the living, g.x and g.y being where they stand now)
+  // (the grid's answer, or the unit's list, g.x and g.y being where they stand now)
   if (g.enGrille) {
     const n = voisins(g, i, u);
     for (let q = 0; q < n; q++) {
@@ -230,20 +234,21 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
       }
     }
   } else {
+    if (!g.listesAJour) dresserListes(g);
     const ux = u.x;
     const uy = u.y;
     const xs = g.x;
     const ys = g.y;
-    const vivants = g.vivants;
+    const listes = g.listes;
     const unites = g.unites;
-    for (let r = 0, nb = g.nbVivants; r < nb; r++) {
-      const j = vivants[r];
+    for (let q = i * unites.length, fin = q + g.tailles[i]; q < fin; q++) {
+      const j = listes[q];
       const ex = ux - xs[j];
       const ey = uy - ys[j];
       // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
       // would only have reached a NaN length, which pushes nothing.
       if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
-      if (j === i || !unites[j].vivant) continue;
+      if (!unites[j].vivant) continue;
       if (ex * ex + ey * ey > 324 * HAUT) continue;
       const e = hypot(ex, ey);
       if (e > 0 && e < 18) {
