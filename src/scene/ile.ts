@@ -265,7 +265,9 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       const t = cours.a.effect?.getTiming();
       const images = cours.m.rel.map((r, i) => ({ transform: `translate(${r.x.toFixed(2)}px, ${r.y.toFixed(2)}px)`, offset: cours.m.cum[i] / cours.m.L }));
       const a = perso.animate(images, { duration: t?.duration, delay: t?.delay, fill: 'both', easing: 'linear' });
-      a.currentTime = cours.a.currentTime;
+      // The same start on the timeline, not a start pending until a later frame.
+      if (cours.a.startTime !== null) a.startTime = cours.a.startTime;
+      else a.currentTime = cours.a.currentTime;
       cours.a.cancel();
       perso.style.removeProperty('offset-path');
       enMarche.set(perso, { a, images, m: cours.m });
