@@ -6,8 +6,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { lancerNavigateur } from '../test/navigateur/outils';
 import { afficher, mediane } from './mesure';
+
+// `SCENE_TRACE=prefix` records a Chromium trace of each living stretch into prefix-<page>.json,
+// to open in the DevTools' Performance panel: the figures printed then carry its overhead.
+const PREFIXE_TRACE = process.env.SCENE_TRACE;
+
+/** Runs `f` while the page's trace records, when asked; the trace goes to prefix-<nom>.json. */
+async function tracer<T>(cdp: CDPSession, nom: string, f: () => Promise<T>): Promise<T> {
+  if (!PREFIXE_TRACE) return f();
+  const evenements: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d) => evenements.push(...d.value));
+  const fini = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  const res = await f();
+  await cdp.send('Tracing.end');
+  await fini;
+  writeFileSync(`${PREFIXE_TRACE}-${nom}.json`, JSON.stringify({ traceEvents: evenements }));
+  return res;
+}
 
 function centile(v: number[], q: number): number {
   const s = [...v].sort((a, b) => a - b);
@@ -55,7 +74,7 @@ try {
     }
     // Smoothness while ten inhabitants walk and the village's loops run, under 4× throttling.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const vie = await page.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000));
+    const vie = await tracer(cdp, 'dessinee', () => page.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000)));
     afficher({ nom: `scène vivante, 4× : marcheurs`, mediane: vie.marcheurs, unite: '' });
     afficher({ nom: 'scène vivante, 4× : images par seconde (médiane)', mediane: 1000 / mediane(vie.ecarts), unite: 'ips' });
     afficher({ nom: 'scène vivante, 4× : image au 95e centile', mediane: centile(vie.ecarts, 0.95), unite: 'ms' });
@@ -93,7 +112,7 @@ try {
     });
     afficher({ nom: 'scène peinte : dessiner après un changement, 4× (médiane)', mediane: mediane(redessins), unite: 'ms' });
     afficher({ nom: 'scène peinte : dessiner après un changement, 4× (p95)', mediane: centile(redessins, 0.95), unite: 'ms' });
-    const viePeinte = await peinte.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000));
+    const viePeinte = await tracer(cdpPeint, 'peinte', () => peinte.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000)));
     afficher({ nom: `scène vivante peinte, 4× : marcheurs`, mediane: viePeinte.marcheurs, unite: '' });
     afficher({ nom: 'scène vivante peinte, 4× : images par seconde (médiane)', mediane: 1000 / mediane(viePeinte.ecarts), unite: 'ips' });
     afficher({ nom: 'scène vivante peinte, 4× : image au 95e centile', mediane: centile(viePeinte.ecarts, 0.95), unite: 'ms' });

@@ -8,7 +8,7 @@ import { dansAppli } from '../platform/appli';
 import { etatPage } from '../ui/etatPage';
 import { horloge } from '../platform/horloge';
 import { Son } from '../ui/son';
-import { etatMarches, deplacements, panneauFerme } from './marches';
+import { etatMarches, deplacements, panneauFerme, type Marche } from './marches';
 import { creerGel } from './gel';
 import { creerMouvements } from './mouvements';
 import { majBulle, type Choix } from './bulle';
@@ -151,7 +151,9 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       lancerMarches();
     },
   );
-  const enMarche = new WeakMap<Element, Animation>();
+  const enMarche = new WeakMap<Element, EnMarche>();
+  let aPasser: SVGElement[] = [];
+  let passage: (() => void) | null = null;
   // The rendering is chosen once: over the painted village, cutouts stand for the drawings.
   const global = GLOBAL();
   let decoupes: readonly Decoupe[] = [];
@@ -251,24 +253,55 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     );
   }
 
+  /**
+   * Moves one walker a frame from its motion path onto keyframes of its own, which the
+   * compositor plays without painting the island again; a paused walk keeps its path.
+   */
+  function passerAuCompositeur(): void {
+    passage = null;
+    const perso = aPasser.shift();
+    const cours = perso ? enMarche.get(perso) : undefined;
+    if (perso && cours && !cours.images && cours.a.playState === 'running') {
+      const t = cours.a.effect?.getTiming();
+      const images = cours.m.rel.map((r, i) => ({ transform: `translate(${r.x.toFixed(2)}px, ${r.y.toFixed(2)}px)`, offset: cours.m.cum[i] / cours.m.L }));
+      const a = perso.animate(images, { duration: t?.duration, delay: t?.delay, fill: 'both', easing: 'linear' });
+      // The same start on the timeline, not a start pending until a later frame.
+      if (cours.a.startTime !== null) a.startTime = cours.a.startTime;
+      else a.currentTime = cours.a.currentTime;
+      cours.a.cancel();
+      perso.style.removeProperty('offset-path');
+      enMarche.set(perso, { a, images, m: cours.m });
+    }
+    if (aPasser.length) passage = horloge().image(passerAuCompositeur);
+  }
+
   /** Starts each walker's motion where its walk stands now; held still behind a panel. */
   function lancerMarches(): void {
     const maintenant = horloge().monotone();
     const marcheurs: Marcheur[] = [];
+    aPasser = [];
     for (const it of derniers) {
       const noeud = monde.noeud(it.id);
       const perso = noeud?.firstElementChild;
-      if (!noeud || !perso || !it.place) continue;
-      enMarche.get(perso)?.cancel();
-      enMarche.delete(perso);
+      if (!noeud || !(perso instanceof SVGElement) || !it.place) continue;
+      const avant = enMarche.get(perso);
+      if (avant) {
+        avant.a.cancel();
+        enMarche.delete(perso);
+        perso.style.removeProperty('offset-path');
+      }
       const m = it.marche ? marches.marcheurs.get(it.marche) : undefined;
       if (!m || typeof perso.animate !== 'function') continue;
-      const images = m.rel.map((r, i) => ({ transform: `translate(${r.x.toFixed(2)}px, ${r.y.toFixed(2)}px)`, offset: m.cum[i] / m.L }));
-      const a = perso.animate(images, { duration: m.duree, delay: m.attente - (maintenant - m.t0), fill: 'both', easing: 'linear' });
+      // First along a motion path: two keyframes per walk, where one per point of the path
+      // made starting ten walks one long task on a phone. The keyframes come a frame later.
+      perso.style.setProperty('offset-path', cheminMarche(m));
+      const a = perso.animate(IMAGES_CHEMIN, { duration: m.duree, delay: m.attente - (maintenant - m.t0), fill: 'both', easing: 'linear' });
       if (marches.panneau) a.pause();
-      enMarche.set(perso, a);
-      marcheurs.push({ g: noeud, mvt: mouvementDe(a, images), marche: m, p: it.p, x: it.x, y: it.y });
+      enMarche.set(perso, { a, images: null, m });
+      aPasser.push(perso);
+      marcheurs.push({ g: noeud, mvt: mouvementDe(() => enMarche.get(perso)), marche: m, p: it.p, x: it.x, y: it.y });
     }
+    if (aPasser.length && !passage) passage = horloge().image(passerAuCompositeur);
     if (!global) return;
     majSilhouettes({ monde: calqueMondeG, silhouettes, decoupes: () => decoupes, noeud: (id) => monde.noeud(id), enCours: () => true }, derniers);
     profondeur.lancer(marcheurs);
@@ -340,6 +373,7 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
       gel.voile(ouvert);
     },
     detruire() {
+      passage?.();
       mouvements?.arreter();
       profondeur.arreter();
       for (const f of arrets) f();
@@ -350,23 +384,40 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   };
 }
 
-/** A walk's Web Animation as the depth tracker reads it. */
-function mouvementDe(a: Animation, images: Keyframe[]): MouvementMarche {
+const IMAGES_CHEMIN: Keyframe[] = [{ offsetDistance: '0%' }, { offsetDistance: '100%' }];
+
+/** A walker's motion: along its motion path (`images` null), or on its own keyframes. */
+interface EnMarche {
+  a: Animation;
+  images: Keyframe[] | null;
+  m: Marche;
+}
+
+/** A walk's route as a motion path, offsets from the arrival. */
+function cheminMarche(m: Marche): string {
+  return `path('M${m.rel.map((r) => `${r.x.toFixed(2)} ${r.y.toFixed(2)}`).join('L')}')`;
+}
+
+/** A walk's current Web Animation as the depth tracker reads it. */
+function mouvementDe(cours: () => EnMarche | undefined): MouvementMarche {
   return {
     get playState() {
-      return a.playState;
+      return cours()?.a.playState ?? 'idle';
     },
     progres() {
-      const p = a.effect?.getComputedTiming().progress;
-      return typeof p === 'number' ? p : a.playState === 'finished' ? 1 : 0;
+      const a = cours()?.a;
+      const p = a?.effect?.getComputedTiming().progress;
+      return typeof p === 'number' ? p : a?.playState === 'finished' ? 1 : 0;
     },
     copier(sur) {
-      if (typeof sur.animate !== 'function') return null;
-      const t = a.effect?.getTiming();
-      const c = sur.animate(images, { duration: t?.duration, delay: t?.delay, fill: 'both', easing: 'linear' });
-      c.currentTime = a.currentTime;
-      if (a.playState === 'paused') c.pause();
-      return c;
+      const c = cours();
+      if (!c || typeof sur.animate !== 'function') return null;
+      const t = c.a.effect?.getTiming();
+      // The copy was cloned with the walker's motion path, if it still had one.
+      const copie = sur.animate(c.images ?? IMAGES_CHEMIN, { duration: t?.duration, delay: t?.delay, fill: 'both', easing: 'linear' });
+      copie.currentTime = c.a.currentTime;
+      if (c.a.playState === 'paused') copie.pause();
+      return copie;
     },
   };
 }

@@ -8,6 +8,7 @@ export const STYLE_SCENE = `
 .scene-ile .decor, .scene-ile .decor * { pointer-events: none; }
 .scene-ile .decor [data-cle], .scene-ile .decor [data-cle] * { pointer-events: auto; }
 .scene-ile .monde > g { pointer-events: none; }
+.scene-ile .perso { offset-rotate: 0deg; }
 .scene-ile .monde > g[data-cle] { pointer-events: auto; cursor: pointer; }
 .scene-ile .silhouettes { filter: brightness(0) invert(1); }
 .scene-ile .silhouettes, .scene-ile .effets-village, .scene-ile .vie, .scene-touches { position: absolute; inset: 0; pointer-events: none; }

@@ -155,6 +155,42 @@ describe('island scene', () => {
     expect(deux[0]).not.toBe(un[0]);
   });
 
+  it('keeps a walker on its path when its motion moves from the motion path onto its own keyframes', async () => {
+    const page = await ouvrir();
+    type Mesure = { chemin: boolean; x: number; y: number } | null;
+    // Measured as the walk starts, before the next frame moves it onto keyframes:
+    // where the walker stands at 300 ms of its walk, its current motion held still there.
+    const chemin = await page.evaluate(() => {
+      const w = window as unknown as { __maquette: { regler(a: object): void }; __a300ms: () => Mesure };
+      w.__a300ms = () => {
+        const p = [...document.querySelectorAll<SVGElement>('.monde .perso')].find((e) => e.getAnimations().some((a) => !(a instanceof CSSAnimation)));
+        const a = p?.getAnimations().find((x) => !(x instanceof CSSAnimation));
+        if (!p || !a) return null;
+        const avant = a.currentTime;
+        a.pause();
+        a.currentTime = 300;
+        const r = p.getBoundingClientRect();
+        a.currentTime = avant;
+        a.play();
+        return { chemin: p.style.getPropertyValue('offset-path') !== '', x: r.x, y: r.y };
+      };
+      return new Promise<Mesure>((fin) => {
+        const obs = new MutationObserver(() => {
+          obs.disconnect();
+          fin(w.__a300ms());
+        });
+        obs.observe(document.querySelector('.monde')!, { subtree: true, attributeFilter: ['style'] });
+        w.__maquette.regler({ recolte: 9, nourriture: 9, entrainement: 7, recherche: 6, plaisir: 5, arene: 4 });
+      });
+    });
+    expect(chemin?.chemin).toBe(true);
+    const a300ms = () => page.evaluate(() => (window as unknown as { __a300ms: () => Mesure }).__a300ms());
+    await expect.poll(() => a300ms().then((p) => p?.chemin)).toBe(false);
+    const images = await a300ms();
+    expect(Math.abs(images!.x - chemin!.x)).toBeLessThan(0.5);
+    expect(Math.abs(images!.y - chemin!.y)).toBeLessThan(0.5);
+  });
+
   it('presses “Prêt !” once when the space bar is held', async () => {
     const page = await ouvrir();
     await page.locator('.scene-ile .plan').click({ position: { x: 30, y: 790 } });
