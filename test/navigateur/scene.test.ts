@@ -169,7 +169,8 @@ describe('island scene', () => {
         const avant = a.currentTime;
         a.pause();
         a.currentTime = 300;
-        const r = p.getBoundingClientRect();
+        // Its shadow: the body's own idle motion moves with the village's ticker, not the walk.
+        const r = (p.querySelector(':scope > ellipse') ?? p).getBoundingClientRect();
         a.currentTime = avant;
         a.play();
         return { chemin: p.style.getPropertyValue('offset-path') !== '', x: r.x, y: r.y };
