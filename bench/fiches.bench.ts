@@ -48,7 +48,7 @@ try {
     const peint = {};
     for (let t = 0; t < tours; t++) {
       for (const cle of cles) {
-        const cible = document.querySelector('[data-cle="' + cle + '"]');
+        const cible = document.querySelector('.scene-touches [data-cle="' + cle + '"]');
         const t0 = performance.now();
         cible.click();
         // The sheet is filled within the touch's own task; check, then wait for the paint.
