@@ -47,45 +47,37 @@ export interface Grille {
 }
 
 const TETE = new Int32Array(COLONNES * LIGNES);
-const ENTIERS_VIDES = new Int32Array(0);
-const REELS_VIDES = new Float64Array(0);
 
-/** The shared arrays, for `n` units at least. */
-let partages = {
-  suivant: ENTIERS_VIDES,
-  precedent: ENTIERS_VIDES,
-  cellule: ENTIERS_VIDES,
-  voisins: ENTIERS_VIDES,
-  x: REELS_VIDES,
-  y: REELS_VIDES,
-  vivants: ENTIERS_VIDES,
-  listes: ENTIERS_VIDES,
-  tailles: ENTIERS_VIDES,
-  xListes: REELS_VIDES,
-  yListes: REELS_VIDES,
-  dansListes: new Uint8Array(0),
-};
+/** The per-unit arrays a melee borrows, shared by every melee (steps never nest). */
+type Tampons = Pick<Grille, 'suivant' | 'precedent' | 'cellule' | 'voisins' | 'x' | 'y' | 'vivants' | 'listes' | 'tailles' | 'xListes' | 'yListes' | 'dansListes'>;
+
+function nouveauxTampons(n: number): Tampons {
+  return {
+    suivant: new Int32Array(n),
+    precedent: new Int32Array(n),
+    cellule: new Int32Array(n),
+    voisins: new Int32Array(n),
+    x: new Float64Array(n),
+    y: new Float64Array(n),
+    vivants: new Int32Array(n),
+    listes: new Int32Array(n * n),
+    tailles: new Int32Array(n),
+    xListes: new Float64Array(n),
+    yListes: new Float64Array(n),
+    dansListes: new Uint8Array(n),
+  };
+}
+
+const VIDES = nouveauxTampons(0);
+
+/** The shared arrays, for as many units as the largest melee so far. */
+let partages = VIDES;
 
 /** The melee whose lists the shared arrays hold. */
 let listesDe: Grille | null = null;
 
-function tampons(n: number): typeof partages {
-  if (partages.x.length < n) {
-    partages = {
-      suivant: new Int32Array(n),
-      precedent: new Int32Array(n),
-      cellule: new Int32Array(n),
-      voisins: new Int32Array(n),
-      x: new Float64Array(n),
-      y: new Float64Array(n),
-      vivants: new Int32Array(n),
-      listes: new Int32Array(n * n),
-      tailles: new Int32Array(n),
-      xListes: new Float64Array(n),
-      yListes: new Float64Array(n),
-      dansListes: new Uint8Array(n),
-    };
-  }
+function tampons(n: number): Tampons {
+  if (partages.x.length < n) partages = nouveauxTampons(n);
   return partages;
 }
 
@@ -94,20 +86,11 @@ export function creerGrille(): Grille {
     unites: [],
     indices: new Map(),
     tete: TETE,
-    suivant: ENTIERS_VIDES,
-    precedent: ENTIERS_VIDES,
-    cellule: ENTIERS_VIDES,
-    voisins: ENTIERS_VIDES,
-    x: REELS_VIDES,
-    y: REELS_VIDES,
-    vivants: ENTIERS_VIDES,
+    ...VIDES,
+    listes: partages.listes,
+    dansListes: partages.dansListes,
     nbVivants: 0,
     enGrille: false,
-    listes: partages.listes,
-    tailles: ENTIERS_VIDES,
-    xListes: REELS_VIDES,
-    yListes: REELS_VIDES,
-    dansListes: partages.dansListes,
     listesAJour: false,
   };
 }
@@ -146,19 +129,7 @@ function adopter(g: Grille, unites: Unite[]): void {
   const n = unites.length;
   g.unites = [...unites];
   g.indices = new Map(unites.map((u, i) => [u, i]));
-  const t = tampons(n);
-  g.suivant = t.suivant;
-  g.precedent = t.precedent;
-  g.cellule = t.cellule;
-  g.voisins = t.voisins;
-  g.x = t.x;
-  g.y = t.y;
-  g.vivants = t.vivants;
-  g.listes = t.listes;
-  g.tailles = t.tailles;
-  g.xListes = t.xListes;
-  g.yListes = t.yListes;
-  g.dansListes = t.dansListes;
+  Object.assign(g, tampons(n));
   g.listesAJour = false;
 }
 
