@@ -23,6 +23,11 @@ export interface Capteur {
   adresse: string; // base address of the built pages
   /** A fresh page at that size (device pixel ratio 1 keeps the files small). */
   ouvrir(taille: Taille): Promise<Page>;
+  /**
+   * The village page at that size on a fixed save, tutorial hints off. The save is written
+   * once per tab, so the page's own reloads keep the game it plays.
+   */
+  ouvrirVillage(taille: Taille, sauvegarde: string, adresse: string): Promise<Page>;
   /** Writes docs/captures/<nom>-<taille>.png, reduced to a palette. */
   enregistrer(page: Page, nom: string, taille: Taille, cadre?: Cadre): Promise<void>;
 }
@@ -50,6 +55,18 @@ async function principal(): Promise<void> {
         reducedMotion: 'reduce',
       });
       return contexte.newPage();
+    },
+    async ouvrirVillage(taille, sauvegarde, adresse) {
+      const page = await this.ouvrir(taille);
+      await page.addInitScript((s: string) => {
+        if (sessionStorage.getItem('prepare')) return;
+        sessionStorage.setItem('prepare', '1');
+        localStorage.setItem('tarabiscot-tuto', '0');
+        localStorage.setItem('tarabiscot-solo-demo', s);
+      }, sauvegarde);
+      await page.goto(`${dist.adresse}/village.html?${adresse}&test-capture`);
+      await page.locator('#fin-tour').waitFor({ state: 'attached' });
+      return page;
     },
     async enregistrer(page, nom, taille, cadre) {
       // A 256-colour palette keeps each file a few hundred kilobytes at most, for review.

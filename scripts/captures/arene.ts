@@ -23,15 +23,7 @@ const SAVE = JSON.stringify({
 
 /** The village on a fixed save, its turn ended: the arena opens. */
 async function arene(c: Capteur, taille: Taille, adresse: string): Promise<Page> {
-  const page = await c.ouvrir(taille);
-  await page.addInitScript((s: string) => {
-    if (sessionStorage.getItem('prepare')) return;
-    sessionStorage.setItem('prepare', '1');
-    localStorage.setItem('tarabiscot-tuto', '0');
-    localStorage.setItem('tarabiscot-solo-demo', s);
-  }, SAVE);
-  await page.goto(`${c.adresse}/village.html?meteo=tresbeau&test-capture&${adresse}`);
-  await page.locator('#fin-tour').waitFor({ state: 'attached' });
+  const page = await c.ouvrirVillage(taille, SAVE, `meteo=tresbeau&${adresse}`);
   await page.getByRole('button', { name: 'Prêt !' }).click();
   await page.getByRole('dialog', { name: 'Arène', exact: true }).waitFor();
   return page;

@@ -31,15 +31,7 @@ function village(champs: Record<string, unknown>): string {
 const FIN = { tour: 23, population: 14, victoires: { __moi: 8, Gloubi: 5, Zorglu: 3, Biloute: 1 }, gagnant: { nom: 'Toi', couleur: '#ef4a2a', moi: true } };
 
 async function ouvrir(c: Capteur, taille: Taille, save: string, adresse = 'meteo=beau'): Promise<Page> {
-  const page = await c.ouvrir(taille);
-  await page.addInitScript((s: string) => {
-    if (sessionStorage.getItem('prepare')) return;
-    sessionStorage.setItem('prepare', '1');
-    localStorage.setItem('tarabiscot-tuto', '0');
-    localStorage.setItem('tarabiscot-solo-demo', s);
-  }, save);
-  await page.goto(`${c.adresse}/village.html?${adresse}&test-capture`);
-  await page.locator('#fin-tour').waitFor({ state: 'attached' });
+  const page = await c.ouvrirVillage(taille, save, adresse);
   await page.waitForTimeout(150);
   return page;
 }
