@@ -43,13 +43,14 @@ export interface Grille {
   xListes: Float64Array; // x of each unit when the lists were drawn
   yListes: Float64Array;
   dansListes: Uint8Array; // 1 for the units that were living then
+  balancement: Float64Array; // each living unit's sway sine this step, written by the melee
   listesAJour: boolean; // whether the lists hold for this melee now
 }
 
 const TETE = new Int32Array(COLONNES * LIGNES);
 
 /** The per-unit arrays a melee borrows, shared by every melee (steps never nest). */
-type Tampons = Pick<Grille, 'suivant' | 'precedent' | 'cellule' | 'voisins' | 'x' | 'y' | 'vivants' | 'listes' | 'tailles' | 'xListes' | 'yListes' | 'dansListes'>;
+type Tampons = Pick<Grille, 'suivant' | 'precedent' | 'cellule' | 'voisins' | 'x' | 'y' | 'vivants' | 'listes' | 'tailles' | 'xListes' | 'yListes' | 'dansListes' | 'balancement'>;
 
 function nouveauxTampons(n: number): Tampons {
   return {
@@ -65,6 +66,7 @@ function nouveauxTampons(n: number): Tampons {
     xListes: new Float64Array(n),
     yListes: new Float64Array(n),
     dansListes: new Uint8Array(n),
+    balancement: new Float64Array(n),
   };
 }
 

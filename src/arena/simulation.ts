@@ -214,7 +214,7 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
     vx = -qx * u.vitesse * 0.7;
     vy = -qy * u.vitesse * 0.5;
   }
-  const w = sin(sim.t * 2.3 + u.phase) * (d <= u.portee ? 22 : 10);
+  const w = g.balancement[i] * (d <= u.portee ? 22 : 10);
   vx += -qy * w;
   vy += qx * w * 0.7;
 
@@ -339,12 +339,30 @@ function voler(sim: Melee, p: Projectile, g: Grille): void {
   p.a = sim.calcul.atan2(dy, dx);
 }
 
+/**
+ * Every living unit's sway sine for this step, before anyone acts: it depends only on the
+ * time and the unit's phase, and computed one after the other the sines overlap in the
+ * processor instead of each waiting inside its unit's move.
+ */
+function balancer(sim: Melee, g: Grille): void {
+  const { sin } = sim.calcul;
+  const t = sim.t;
+  const unites = g.unites;
+  const vivants = g.vivants;
+  const sortie = g.balancement;
+  for (let r = 0, n = g.nbVivants; r < n; r++) {
+    const i = vivants[r];
+    sortie[i] = sin(t * 2.3 + unites[i].phase);
+  }
+}
+
 /** One step of DT: every living unit acts, every shot flies, then the end test. */
 function pas(sim: Melee, grille: Grille): void {
   if (sim.fini) return;
   sim.t += DT;
   const unites = sim.unites;
   reconstruire(grille, unites, SEUIL_GRILLE);
+  balancer(sim, grille);
   for (let i = 0; i < unites.length; i++) if (unites[i].vivant) agir(sim, i, unites[i], grille);
   // landed shots leave the list in place: nothing is allocated per step
   const projectiles = sim.projectiles;
