@@ -1,8 +1,11 @@
 // Portable hypot: √(x² + y²) to within 1 ulp, without overflow or underflow on the way.
 
-const SPLIT = 134217729; // 2²⁷ + 1, Dekker's splitting factor, 0x41A00000, 0x02000000
-const GRAND = 2.9073548971824276e135; // 2⁴⁵⁰, 0x5C100000, 0x00000000: past this a² could overflow
-const PETIT = 3.4395525670743494e-136; // 2⁻⁴⁵⁰, 0x23D00000, 0x00000000: below this b²'s error terms could underflow
+// The constants of the common path are written in place, where V8 folds them into the
+// compiled code (one from the module's scope is loaded and checked at every use):
+//   134217729                2²⁷ + 1, Dekker's splitting factor, 0x41A00000, 0x02000000
+//   2.9073548971824276e135   2⁴⁵⁰, 0x5C100000, 0x00000000: past this a² could overflow
+//   3.4395525670743494e-136  2⁻⁴⁵⁰, 0x23D00000, 0x00000000: below this b²'s error terms could underflow
+const GRAND = 2.9073548971824276e135; // 2⁴⁵⁰ again, for the rare path
 const NEGLIGEABLE = 8.673617379884035e-19; // 2⁻⁶⁰, 0x3C300000, 0x00000000: b/a below this cannot show
 const REDUIRE = 2.409919865102884e-181; // 2⁻⁶⁰⁰, 0x1A700000, 0x00000000
 const AGRANDIR = 4.149515568880993e180; // 2⁶⁰⁰, 0x65700000, 0x00000000
@@ -23,7 +26,7 @@ export function hypot(x: number, y: number): number {
   const ay = Math.abs(y);
   // max and min rather than a swap: which of the two is larger is a coin toss, a branch
   // on it mispredicts; with a NaN both are NaN, and the test below sends it on
-  if (Math.max(ax, ay) <= GRAND && Math.min(ax, ay) >= PETIT) return corrige(Math.max(ax, ay), Math.min(ax, ay));
+  if (Math.max(ax, ay) <= 2.9073548971824276e135 && Math.min(ax, ay) >= 3.4395525670743494e-136) return corrige(Math.max(ax, ay), Math.min(ax, ay));
   let a = ax;
   let b = ay;
   if (a < b) {
@@ -43,13 +46,13 @@ function corrige(a: number, b: number): number {
   const bb = b * b;
   const h = Math.sqrt(aa + bb);
   const hh = h * h;
-  let c = SPLIT * a;
+  let c = 134217729 * a;
   const a1 = c - (c - a);
   const a2 = a - a1;
-  c = SPLIT * b;
+  c = 134217729 * b;
   const b1 = c - (c - b);
   const b2 = b - b1;
-  c = SPLIT * h;
+  c = 134217729 * h;
   const h1 = c - (c - h);
   const h2 = h - h1;
   const ea = a1 * a1 - aa + 2 * a1 * a2 + a2 * a2; // a² − aa, exact

@@ -32,8 +32,6 @@ const NPIO2_HW = Int32Array.of(
 const NPIO2_BAS = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1], 0)));
 const NPIO2_HAUT = Float64Array.from({ length: 32 }, (_, n) => (n === 0 ? Infinity : depuisMots(NPIO2_HW[n - 1] + 1, 0)));
 
-const DEUX_M16 = 1.52587890625e-5; // 2⁻¹⁶, 0x3EF00000, 0x00000000
-
 /**
  * Whether fdlibm's first round, x − n·PIO2_1 − n·PIO2_1T, is its whole reduction of x
  * (t = |x|, k = |n| the nearest integer to t·2/π, or 0 for no reduction, y0 the first
@@ -51,7 +49,7 @@ export function premierTourSuffit(t: number, k: number, y0: number): boolean {
     if ((+(t >= NPIO2_BAS[k]) & +(t < NPIO2_HAUT[k])) === 0) return true;
     if (k < 2) return false;
   }
-  return Math.abs(y0) >= t * DEUX_M16;
+  return Math.abs(y0) >= t * 1.52587890625e-5; // 2⁻¹⁶, 0x3EF00000, 0x00000000
 }
 
 /** The argument cut into three 24-bit chunks for the Payne–Hanek reduction. */

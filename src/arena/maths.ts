@@ -16,6 +16,9 @@
 //     reduction in line on x with the sign of n, the cos kernel picks qx by arithmetic,
 //     atan picks its reference point by index, atan2 takes plain ratios first (each
 //     place says why its form gives fdlibm's bits);
+//   - the constants of the common paths are written in place, each named with its bits: a
+//     constant from a module's scope is loaded and checked at every use, a literal is folded
+//     into the compiled code;
 //   - the reduction's results are written into a shared Float64Array (REDUIT) instead of
 //     an array on the stack, and __kernel_rem_pio2 keeps only the precision used here;
 //   - hypot is not fdlibm's: see maths-hypot.ts (within 1 ulp, not equal to Math.hypot).
@@ -24,11 +27,9 @@
 import { atan2 } from './maths-atan';
 import { hypot } from './maths-hypot';
 import { noyauCos, noyauSin } from './maths-noyaux';
-import { INVPIO2, PIO2_1, PIO2_1T, REDUIT, premierTourSuffit, reduirePiSur2 } from './maths-reduction';
+import { REDUIT, premierTourSuffit, reduirePiSur2 } from './maths-reduction';
 
 export { atan2, hypot };
-
-const PIO4_HAUT = 0.7853984832763672; // 0x3FE921FC, 0x00000000: |x| < this ⇔ ix ≤ 0x3FE921FB (|x| ≲ π/4)
 
 /**
  * Sine (fdlibm's s_sin.c).
@@ -61,11 +62,12 @@ export function cos(x: number): number {
  */
 function sinus(x: number, quart: number): number {
   const ax = Math.abs(x);
-  const reduit = +(ax >= PIO4_HAUT); // 0: |x| ≲ π/4, no reduction
-  const k = ((ax * INVPIO2 + 0.5) | 0) * reduit;
+  // 0: |x| ≲ π/4, no reduction (0x3FE921FC, 0x00000000: |x| below it ⇔ ix ≤ 0x3FE921FB)
+  const reduit = +(ax >= 0.7853984832763672);
+  const k = ((ax * 6.36619772367581382433e-1 + 0.5) | 0) * reduit; // INVPIO2
   let n = (1 - 2 * +(x < 0)) * k; // +0 for k = 0, so that −0 stays −0
-  const r0 = x - n * PIO2_1;
-  const w = n * PIO2_1T;
+  const r0 = x - n * 1.57079632673412561417; // PIO2_1
+  const w = n * 6.07710050650619224932e-11; // PIO2_1T
   let y0 = r0 - w;
   let y1: number;
   if (premierTourSuffit(ax, k, y0)) {

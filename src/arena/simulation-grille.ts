@@ -6,7 +6,7 @@
 // fall into its border cells, which keeps that true. Both are rebuilt at the start of
 // every step (so positions set from outside between steps are seen) and told of every
 // move within the step. While few live, each unit keeps instead the list of the units
-// near enough to reach 18 before any of them has moved ECART from where the lists were
+// near enough to reach 18 before any of them has moved 10 from where the lists were
 // drawn; the lists are drawn again once one has. Steps never nest, so every melee
 // shares one set of arrays, grown for the largest: a melee allocates none of them, and
 // the lists are those of the last melee that drew them.
@@ -17,13 +17,11 @@ const X0 = ARENE.cx - ARENE.rx;
 const Y0 = ARENE.cy - ARENE.ry;
 const COLONNES = Math.ceil((2 * ARENE.rx) / COTE) + 1;
 const LIGNES = Math.ceil((2 * ARENE.ry) / COTE) + 1;
-/** How far a unit may move, per axis, before the lists are drawn again. */
-const ECART = 10;
-/**
- * Units this far apart on an axis when the lists are drawn stay more than 18 apart while
- * neither has moved ECART: 2 more than needed, far beyond any rounding.
- */
-const PORTEE_LISTES = 18 + 2 * ECART + 2;
+// A unit may move 10 per axis before the lists are drawn again; units 40 apart on an axis
+// when the lists are drawn (18 + 2 × 10 + 2) stay more than 18 apart while neither has
+// moved 10: 2 more than needed, far beyond any rounding. Both figures are written in
+// place, as literals V8 folds into the compiled code (a constant from the module's scope
+// is loaded and checked at every use, on every step).
 
 export interface Grille {
   unites: Unite[]; // the melee's units when the grid was rebuilt, by index
@@ -169,14 +167,14 @@ export function reconstruire(g: Grille, unites: Unite[], seuil: number): void {
   }
 }
 
-/** Whether u (index i) is within ECART on both axes of where the lists saw it; false for NaN. */
+/** Whether u (index i) is within 10 on both axes of where the lists saw it; false for NaN. */
 function proche(g: Grille, i: number, u: Unite): boolean {
-  return Math.abs(u.x - g.xListes[i]) <= ECART && Math.abs(u.y - g.yListes[i]) <= ECART;
+  return Math.abs(u.x - g.xListes[i]) <= 10 && Math.abs(u.y - g.yListes[i]) <= 10;
 }
 
 /**
  * Draws every living unit's list from where the living stand now: the others within
- * PORTEE_LISTES on both axes, by ascending index.
+ * 40 on both axes, by ascending index.
  */
 export function dresserListes(g: Grille): void {
   const n = g.unites.length;
@@ -200,7 +198,7 @@ export function dresserListes(g: Grille): void {
     for (let s = r + 1; s < nb; s++) {
       const j = vivants[s];
       if (dansListes[j] === 0) continue;
-      if (!(Math.abs(xi - xListes[j]) < PORTEE_LISTES && Math.abs(yi - yListes[j]) < PORTEE_LISTES)) continue;
+      if (!(Math.abs(xi - xListes[j]) < 40 && Math.abs(yi - yListes[j]) < 40)) continue;
       listes[i * n + tailles[i]++] = j;
       listes[j * n + tailles[j]++] = i;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ARME, ARMURE } from '../rules/catalogue';
 import { hasard } from '../rules/hasard';
 import { maths } from './maths';
-import { DT, type Camp, type Melee } from './melee';
+import { ARENE, DT, type Camp, type Melee } from './melee';
 import { blesser, choisirCible, creerMelee, frapper, jouerJusquAuBout } from './simulation';
 import { classer } from './simulation-classement';
 import { decaler } from '../../test/maths-echantillons';
@@ -267,6 +267,11 @@ describe('target choice', () => {
 });
 
 describe('step', () => {
+  it('the move is written with DT and the arena as literals: they must stay these values', () => {
+    expect(DT).toBe(1 / 30);
+    expect({ ...ARENE, rxInterieur: ARENE.rx - 10, ryInterieur: ARENE.ry - 8 }).toEqual({ cx: 200, cy: 372, rx: 166, ry: 150, rxInterieur: 156, ryInterieur: 142 });
+  });
+
   it('a unit out of reach never lowers its countdown', () => {
     const sim = duo(combattant(null, 1), combattant(null, 1), 8);
     const [u, v] = sim.unites;

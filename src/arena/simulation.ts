@@ -159,14 +159,16 @@ export function creerMelee(camps: Camp[], graine: number, calcul: FonctionsMaths
   return sim;
 }
 
-const RX_INTERIEUR = ARENE.rx - 10;
+// The constants of a unit's move are written in place as literals, in `agir`, `plusDe` and
+// `voler`: V8 folds a literal into the compiled code, while it loads and checks a constant
+// from a module's scope at every use (some 5 % of a small melee's time). They are
+// DT (1 / 30), the arena's centre (200, 372) and the inner half-axes (rx − 10 = 156,
+// ry − 8 = 142); a test holds DT and ARENE to these values.
+//
 // A squared length c = x² + y² is within a few ulps of the true square, and hypot within
-// 1 ulp of the true length: past these margins c alone says on which side of a
-// threshold T hypot falls (c > T²·HAUT ⇒ hypot > T, c < T²·BAS ⇒ hypot < T). In between,
-// and for NaN, hypot decides.
-const HAUT = 1 + 1e-9;
-const BAS = 1 - 1e-9;
-const RY_INTERIEUR = ARENE.ry - 8;
+// 1 ulp of the true length: past the margins `haut` (1 + 1e-9) and `bas` (1 − 1e-9) c
+// alone says on which side of a threshold T hypot falls (c > T²·haut ⇒ hypot > T,
+// c < T²·bas ⇒ hypot < T). In between, and for NaN, hypot decides.
 
 /** From this many living units on, the crowding query goes through the grid. */
 const SEUIL_GRILLE = 24;
@@ -175,8 +177,8 @@ const SEUIL_GRILLE = 24;
 function plusDe(x: number, y: number, t: number, hypot: (x: number, y: number) => number): boolean {
   const c = x * x + y * y;
   const t2 = t * t;
-  if (c > t2 * HAUT) return true;
-  if (c < t2 * BAS) return false;
+  if (c > t2 * (1 + 1e-9)) return true;
+  if (c < t2 * (1 - 1e-9)) return false;
   return hypot(x, y) > t;
 }
 
@@ -184,11 +186,18 @@ function plusDe(x: number, y: number, t: number, hypot: (x: number, y: number) =
 function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   const { sin, cos, hypot } = sim.calcul;
   const R = sim.R;
-  u.elan = Math.max(0, u.elan - DT);
-  u.touche = Math.max(0, u.touche - DT);
-  if (u.regen) u.hp = Math.min(u.hpMax, u.hp + u.regen * u.hpMax * DT);
+  const dt = 1 / 30;
+  const cx = 200;
+  const cy = 372;
+  const rx = 156;
+  const ry = 142;
+  const haut = 1 + 1e-9;
+  const bas = 1 - 1e-9;
+  u.elan = Math.max(0, u.elan - dt);
+  u.touche = Math.max(0, u.touche - dt);
+  if (u.regen) u.hp = Math.min(u.hpMax, u.hp + u.regen * u.hpMax * dt);
   if (u.etourdi > 0) {
-    u.etourdi -= DT;
+    u.etourdi -= dt;
     u.bouge = 0;
     return;
   }
@@ -226,7 +235,7 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
       const v = g.unites[g.voisins[q]];
       const ex = u.x - v.x;
       const ey = u.y - v.y;
-      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      if (ex * ex + ey * ey > 324 * haut) continue;
       const e = hypot(ex, ey);
       if (e > 0 && e < 18) {
         vx += (ex / e) * 46;
@@ -249,7 +258,7 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
       // would only have reached a NaN length, which pushes nothing.
       if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
       if (!unites[j].vivant) continue;
-      if (ex * ex + ey * ey > 324 * HAUT) continue;
+      if (ex * ex + ey * ey > 324 * haut) continue;
       const e = hypot(ex, ey);
       if (e > 0 && e < 18) {
         vx += (ex / e) * 46;
@@ -258,24 +267,24 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
     }
   }
 
-  u.x += vx * DT;
-  u.y += vy * DT;
+  u.x += vx * dt;
+  u.y += vy * dt;
   // Either component above 8 already makes the length above 8.
   u.bouge = vx > 8 || vx < -8 || vy > 8 || vy < -8 || plusDe(vx, vy, 8, hypot) ? 1 : 0;
-  const px = (u.x - ARENE.cx) / RX_INTERIEUR;
-  const py = (u.y - ARENE.cy) / RY_INTERIEUR;
+  const px = (u.x - cx) / rx;
+  const py = (u.y - cy) / ry;
   // Inside the square |px|, |py| < 0.7 the length is below 0.99: no need to measure it.
-  if ((px >= 0.7 || px <= -0.7 || py >= 0.7 || py <= -0.7) && !(px * px + py * py < BAS)) {
+  if ((px >= 0.7 || px <= -0.7 || py >= 0.7 || py <= -0.7) && !(px * px + py * py < bas)) {
     const r = hypot(px, py);
     if (r > 1) {
-      u.x = ARENE.cx + (px / r) * RX_INTERIEUR;
-      u.y = ARENE.cy + (py / r) * RY_INTERIEUR;
+      u.x = cx + (px / r) * rx;
+      u.y = cy + (py / r) * ry;
     }
   }
   deplacerIndice(g, i, u);
 
   if (d > u.portee + 2) return;
-  u.cd -= DT;
+  u.cd -= dt;
   if (u.cd > 0) return;
   u.cd = u.rythme * (0.85 + R() * 0.3);
   u.elan = 0.16;
@@ -306,17 +315,18 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
 
 /** One flight step of a shot: a miss lands on its point, a true shot homes on its target. */
 function voler(sim: Melee, p: Projectile, g: Grille): void {
+  const dt = 1 / 30;
   if (p.rate) {
     const dx = p.tx - p.x;
     const dy = p.ty - p.y;
     const d = sim.calcul.hypot(dx, dy);
-    if (d < p.vit * DT + 2) {
+    if (d < p.vit * dt + 2) {
       p.fini = true;
       sim.evts.push({ type: 'rate', x: p.tx, y: p.ty, sorte: p.sorte, a: p.a ?? 0 });
       return;
     }
-    p.x += (dx / d) * p.vit * DT;
-    p.y += (dy / d) * p.vit * DT;
+    p.x += (dx / d) * p.vit * dt;
+    p.y += (dy / d) * p.vit * dt;
     p.a = sim.calcul.atan2(dy, dx);
     return;
   }
@@ -328,14 +338,14 @@ function voler(sim: Melee, p: Projectile, g: Grille): void {
   const dx = c.x - p.x;
   const dy = c.y - 16 - p.y;
   const d = sim.calcul.hypot(dx, dy);
-  if (d < p.vit * DT + 4) {
+  if (d < p.vit * dt + 4) {
     p.fini = true;
     frapper(sim, p.source, c, true);
     deplacer(g, c);
     return;
   }
-  p.x += (dx / d) * p.vit * DT;
-  p.y += (dy / d) * p.vit * DT;
+  p.x += (dx / d) * p.vit * dt;
+  p.y += (dy / d) * p.vit * dt;
   p.a = sim.calcul.atan2(dy, dx);
 }
 
