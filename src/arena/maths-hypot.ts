@@ -27,6 +27,14 @@ export function hypot(x: number, y: number): number {
   // max and min rather than a swap: which of the two is larger is a coin toss, a branch
   // on it mispredicts; with a NaN both are NaN, and the test below sends it on
   if (Math.max(ax, ay) <= 2.9073548971824276e135 && Math.min(ax, ay) >= 3.4395525670743494e-136) return corrige(Math.max(ax, ay), Math.min(ax, ay));
+  return horsEchelle(ax, ay);
+}
+
+/**
+ * hypot of |x| and |y| outside 2⁻⁴⁵⁰ ≤ b ≤ a ≤ 2⁴⁵⁰, infinities and NaN included. Apart from
+ * hypot, which stays small enough to be compiled into each caller.
+ */
+function horsEchelle(ax: number, ay: number): number {
   let a = ax;
   let b = ay;
   if (a < b) {

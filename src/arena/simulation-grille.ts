@@ -217,10 +217,12 @@ export function deplacer(g: Grille, u: Unite): void {
 export function deplacerIndice(g: Grille, i: number, u: Unite): void {
   g.x[i] = u.x;
   g.y[i] = u.y;
-  if (!g.enGrille) {
-    if (g.listesAJour && !proche(g, i, u)) g.listesAJour = false;
-    return;
-  }
+  if (g.enGrille) changerDeCellule(g, i, u);
+  else if (g.listesAJour && !proche(g, i, u)) g.listesAJour = false;
+}
+
+/** Moves unit i to the cell where it stands now (apart, so that deplacerIndice stays small enough to compile into the melee's move). */
+function changerDeCellule(g: Grille, i: number, u: Unite): void {
   const avant = g.cellule[i];
   const apres = u.vivant ? celluleDe(u) : -1;
   if (avant === apres) return;
