@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { horlogeFactice, horlogeSysteme, installerHorloge, type HorlogeFactice } from '../platform/horloge';
-import { creerMouvements, poseA, PAS_MOUVEMENT } from './mouvements';
+import { creerMouvements, lancerCoup, poseA, PAS_MOUVEMENT } from './mouvements';
 import { g } from './svg';
 
 let h: HorlogeFactice;
@@ -33,5 +33,22 @@ describe('idle motions', () => {
     h.avancer(400);
     expect(a.getAttribute('transform')).not.toBe(figee);
     m.arreter();
+  });
+
+  it('writes only the attributes whose value changed since the last image', () => {
+    const pas = g({}); // a footprint holds still for the first 60 % of its life
+    const corps = g({ 'data-mvt': 'berce', 'data-delai': 0 });
+    const racine = g({}, pas, corps);
+    lancerCoup(pas, 'empreinte', 2600);
+    const m = creerMouvements(racine);
+    h.avancer(PAS_MOUVEMENT);
+    expect(pas.getAttribute('opacity')).toBe('0.28');
+    const obs = new MutationObserver(() => undefined);
+    obs.observe(racine, { attributes: true, subtree: true, attributeFilter: ['transform', 'opacity'] });
+    h.avancer(PAS_MOUVEMENT);
+    const ecrits = obs.takeRecords().map((r) => `${r.target === pas ? 'pas' : 'corps'} ${r.attributeName}`);
+    obs.disconnect();
+    m.arreter();
+    expect(ecrits).toEqual(['corps transform']);
   });
 });

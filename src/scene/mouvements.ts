@@ -168,6 +168,17 @@ function nombre(n: Element, at: string): number {
   return Number(n.getAttribute(at) ?? 0);
 }
 
+/**
+ * Gives n its image, writing only what changed: a footprint holds still for most of its
+ * life, and an attribute written again with the same value still costs the browser a style
+ * and layout pass over the element.
+ */
+function poser(n: Element, im: Image): void {
+  if (n.getAttribute('transform') !== im.transform) n.setAttribute('transform', im.transform);
+  const o = im.opacite?.toFixed(2);
+  if (o !== undefined && n.getAttribute('opacity') !== o) n.setAttribute('opacity', o);
+}
+
 /** Moves every one-shot motion under `racine` to time `t` (ms); those over end. */
 export function avancerCoups(racine: Element, t: number): void {
   for (const n of racine.querySelectorAll('[data-coup]')) {
@@ -176,9 +187,7 @@ export function avancerCoups(racine: Element, t: number): void {
       finirCoup(n);
       continue;
     }
-    const im = imageCoup(n.getAttribute('data-coup') as Coup, Math.max(0, f), nombre(n, 'data-ox'), nombre(n, 'data-oy'), nombre(n, 'data-a'), nombre(n, 'data-b'));
-    n.setAttribute('transform', im.transform);
-    if (im.opacite !== undefined) n.setAttribute('opacity', im.opacite.toFixed(2));
+    poser(n, imageCoup(n.getAttribute('data-coup') as Coup, Math.max(0, f), nombre(n, 'data-ox'), nombre(n, 'data-oy'), nombre(n, 'data-a'), nombre(n, 'data-b')));
   }
 }
 
@@ -193,9 +202,7 @@ export function creerMouvements(racine: Element): Animable & { arreter(): void }
       const p = Number(n.getAttribute('data-periode')) || PERIODE[m];
       if (!p) continue;
       const f = ((t - nombre(n, 'data-delai')) / p) % 1;
-      const im = imageA(m, f < 0 ? f + 1 : f, nombre(n, 'data-ox'), nombre(n, 'data-oy'), nombre(n, 'data-a'), nombre(n, 'data-b'));
-      n.setAttribute('transform', im.transform);
-      if (im.opacite !== undefined) n.setAttribute('opacity', im.opacite.toFixed(2));
+      poser(n, imageA(m, f < 0 ? f + 1 : f, nombre(n, 'data-ox'), nombre(n, 'data-oy'), nombre(n, 'data-a'), nombre(n, 'data-b')));
     }
     avancerCoups(racine, ms);
   };
