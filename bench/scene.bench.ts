@@ -74,6 +74,9 @@ try {
     }
     // Smoothness while ten inhabitants walk and the village's loops run, under 4× throttling.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The stretches start on a collected heap, as a village just opened does: the rebuilds
+    // timed above leave enough garbage for a major collection to land in the window.
+    await cdp.send('HeapProfiler.collectGarbage');
     const vie = await tracer(cdp, 'dessinee', () => page.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000)));
     afficher({ nom: `scène vivante, 4× : marcheurs`, mediane: vie.marcheurs, unite: '' });
     afficher({ nom: 'scène vivante, 4× : images par seconde (médiane)', mediane: 1000 / mediane(vie.ecarts), unite: 'ips' });
@@ -112,6 +115,7 @@ try {
     });
     afficher({ nom: 'scène peinte : dessiner après un changement, 4× (médiane)', mediane: mediane(redessins), unite: 'ms' });
     afficher({ nom: 'scène peinte : dessiner après un changement, 4× (p95)', mediane: centile(redessins, 0.95), unite: 'ms' });
+    await cdpPeint.send('HeapProfiler.collectGarbage');
     const viePeinte = await tracer(cdpPeint, 'peinte', () => peinte.evaluate(() => (window as unknown as { __banc: { mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: number[]; marcheurs: number }> } }).__banc.mesurerVie(3000)));
     afficher({ nom: `scène vivante peinte, 4× : marcheurs`, mediane: viePeinte.marcheurs, unite: '' });
     afficher({ nom: 'scène vivante peinte, 4× : images par seconde (médiane)', mediane: 1000 / mediane(viePeinte.ecarts), unite: 'ips' });

@@ -96,6 +96,9 @@ async function mesurerVie(ms: number): Promise<{ ecarts: number[]; longues: numb
   const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => longues.push(e.duration)));
   obs.observe({ type: 'longtask' });
   const temps: number[] = [];
+  // As a tap does in the game, the walks start from a task of their own, not from inside an
+  // animation frame (which would make the redraw and that frame's rendering one task).
+  await new Promise((ok) => setTimeout(ok, 0));
   dixMarcheurs();
   return new Promise((fin) => {
     const debut = performance.now();
