@@ -87,8 +87,6 @@ export function creerGrille(): Grille {
     indices: new Map(),
     tete: TETE,
     ...VIDES,
-    listes: partages.listes,
-    dansListes: partages.dansListes,
     nbVivants: 0,
     enGrille: false,
     listesAJour: false,

@@ -228,42 +228,38 @@ function agir(sim: Melee, i: number, u: Unite, g: Grille): void {
   vy += qx * w * 0.7;
 
   // the units the crowding test keeps, in creation order: the sum's order is the rules'
-  // (the grid's answer, or the unit's list, g.x and g.y being where they stand now)
+  // (the grid's answer, or the unit's list; g.x and g.y are where they stand now)
+  let debut = 0;
+  let fin: number;
+  let source: Int32Array;
   if (g.enGrille) {
-    const n = voisins(g, i, u);
-    for (let q = 0; q < n; q++) {
-      const v = g.unites[g.voisins[q]];
-      const ex = u.x - v.x;
-      const ey = u.y - v.y;
-      if (ex * ex + ey * ey > 324 * haut) continue;
-      const e = hypot(ex, ey);
-      if (e > 0 && e < 18) {
-        vx += (ex / e) * 46;
-        vy += (ey / e) * 32;
-      }
-    }
+    fin = voisins(g, i, u);
+    source = g.voisins;
   } else {
     if (!g.listesAJour) dresserListes(g);
-    const ux = u.x;
-    const uy = u.y;
-    const xs = g.x;
-    const ys = g.y;
-    const listes = g.listes;
-    const unites = g.unites;
-    for (let q = i * unites.length, fin = q + g.tailles[i]; q < fin; q++) {
-      const j = listes[q];
-      const ex = ux - xs[j];
-      const ey = uy - ys[j];
-      // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
-      // would only have reached a NaN length, which pushes nothing.
-      if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
-      if (!unites[j].vivant) continue;
-      if (ex * ex + ey * ey > 324 * haut) continue;
-      const e = hypot(ex, ey);
-      if (e > 0 && e < 18) {
-        vx += (ex / e) * 46;
-        vy += (ey / e) * 32;
-      }
+    debut = i * g.unites.length;
+    fin = debut + g.tailles[i];
+    source = g.listes;
+  }
+  const ux = u.x;
+  const uy = u.y;
+  const xs = g.x;
+  const ys = g.y;
+  const unites = g.unites;
+  for (let q = debut; q < fin; q++) {
+    const j = source[q];
+    const ex = ux - xs[j];
+    const ey = uy - ys[j];
+    // Both axes in one branch, each alone being a coin toss. A NaN fails it, where it
+    // would only have reached a NaN length, which pushes nothing. (The grid's answer has
+    // passed both tests already.)
+    if ((+(Math.abs(ex) < 18) & +(Math.abs(ey) < 18)) === 0) continue;
+    if (!unites[j].vivant) continue;
+    if (ex * ex + ey * ey > 324 * haut) continue;
+    const e = hypot(ex, ey);
+    if (e > 0 && e < 18) {
+      vx += (ex / e) * 46;
+      vy += (ey / e) * 32;
     }
   }
 
