@@ -20,7 +20,7 @@ import { villagePeint } from './villagePeint';
 import { vieDuVillage } from './vie';
 import { animerTravail, arbresCueillis } from './travail';
 import { rafales, frolerArbres, PAS_RAFALES, MAX_RAFALES, MAX_RAFALES_APPLI, type Arbre } from './vent';
-import { creerProfondeur, majSilhouettes, type Marcheur, type MouvementMarche } from './profondeur';
+import { creerProfondeur, majSilhouettes, type Marcheur, type MouvementMarche, type Scene as SceneProfondeur } from './profondeur';
 import { creerParallaxe } from './parallaxe';
 import { installerBureau } from './bureau';
 import { composer } from './composition';
@@ -159,14 +159,15 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
   let decoupes: readonly Decoupe[] = [];
   let arbres: Arbre[] = [];
   let vieFaite = '';
-  const profondeur = creerProfondeur({
+  const sceneProfondeur: SceneProfondeur = {
     monde: calqueMondeG,
     silhouettes,
     decoupes: () => decoupes,
     noeud: (id) => monde.noeud(id),
     enCours: (m) => marches.marcheurs.get(m.cle) === m,
     ...(rapide ? { poussiere: (x: number, y: number) => poussiere(traces, x, y), froler: (x: number, y: number, d: number) => frolerArbres(arbres, x, y, d) } : {}),
-  });
+  };
+  const profondeur = creerProfondeur(sceneProfondeur);
   let vue: Vue = cadrer(390, 844);
   let derniers: ElementScene[] = [];
   let decorFait = false;
@@ -303,7 +304,7 @@ export function monterIleAvec(hote: HTMLElement, toucher: (cle: string) => void,
     }
     if (aPasser.length && !passage) passage = horloge().image(passerAuCompositeur);
     if (!global) return;
-    majSilhouettes({ monde: calqueMondeG, silhouettes, decoupes: () => decoupes, noeud: (id) => monde.noeud(id), enCours: () => true }, derniers);
+    majSilhouettes(sceneProfondeur, derniers);
     profondeur.lancer(marcheurs);
   }
 
