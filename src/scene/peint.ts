@@ -5,7 +5,9 @@
 import type { IdMeteo } from '../moteur';
 import { solDe, type PointEcran, type PointMonde } from './geometrie';
 import { VEG } from './palettes';
-import { lireDecoupes, type RecordDecoupes } from './recordDecoupes';
+import { lireDecoupes, METEOS_PEINTES, type MeteoPeinte, type RecordDecoupes } from './recordDecoupes';
+
+export { METEOS_PEINTES, type MeteoPeinte };
 
 export interface Image {
   src: string; // file under assets/jeu/
@@ -22,13 +24,10 @@ const TUILES: Readonly<Record<string, number>> = {
   'texture-eau': 80, 'texture-falaise': 90, 'texture-herbe-varie': 520, 'texture-herbe': 150, 'texture-pierre': 80, 'texture-planches': 60, 'texture-sable': 120, 'texture-terre': 70,
 };
 
-export const METEOS_PEINTES = ['beau', 'tresbeau', 'pasbeau', 'secheresse'] as const;
-export type MeteoPeinte = (typeof METEOS_PEINTES)[number];
-
 /** Every picture the game knows by name. */
 export const NOMS_IMAGES: readonly string[] = [
   'arbre', 'arbre-1', 'arbre-2', 'arbre-3', 'arbre-4', 'arbre-bonbon', 'arbre-mort',
-  ...['beau', 'pasbeau', 'secheresse', 'tresbeau'].map((m) => `arene-${m}`),
+  ...METEOS_PEINTES.map((m) => `arene-${m}`),
   'batiment-caserne', 'batiment-forge', 'batiment-marche', 'batiment-tour-du-savant',
   'brouette', 'canard', 'chapeau', 'colonne', 'colonne-couchee', 'dome-brise', 'echafaudage', 'engrenage', 'fiole', 'livre', 'lunette', 'planches',
   'plante-bonbon-1', 'plante-bonbon-2', 'plante-bonbon-3', 'pont-portique', 'punching', 'stylo', 'tableau',
@@ -39,7 +38,7 @@ export const NOMS_IMAGES: readonly string[] = [
   ...['construction', 'entrainement', 'marche', 'plaisir', 'recherche', 'recolte'].map((l) => `lieu-${l}`),
   ...['allumette', 'bouton', 'capsule', 'de-coudre', 'gomme', 'linge', 'trombone'].map((o) => `obj-${o}`),
   ...Object.keys(TUILES),
-  ...['beau', 'pasbeau', 'secheresse', 'tresbeau'].flatMap((m) => [`village-${m}`, `village-vide-${m}`]),
+  ...METEOS_PEINTES.flatMap((m) => [`village-${m}`, `village-vide-${m}`]),
 ];
 
 /** What the build found under assets/: each picture's pixel size, and the cutout record's text. */

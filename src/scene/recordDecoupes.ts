@@ -10,12 +10,15 @@ export interface MeteoDecoupes {
   s: readonly LigneDecoupe[];
 }
 
+/** The weathers that have a painted village. */
+export const METEOS_PEINTES = ['beau', 'tresbeau', 'pasbeau', 'secheresse'] as const;
+export type MeteoPeinte = (typeof METEOS_PEINTES)[number];
+
 export interface RecordDecoupes {
   k: number; // atlas pixels per scene unit
-  meteos: Partial<Record<'beau' | 'tresbeau' | 'pasbeau' | 'secheresse', MeteoDecoupes>>;
+  meteos: Partial<Record<MeteoPeinte, MeteoDecoupes>>;
 }
 
-const METEOS = ['beau', 'tresbeau', 'pasbeau', 'secheresse'] as const;
 const ATLAS = /^assets\/decoupe\/[a-z0-9-]+\.webp$/;
 
 function nombre(v: unknown): v is number {
@@ -55,7 +58,7 @@ export function lireDecoupes(texte: string): RecordDecoupes | null {
   if (!nombre(o.k) || !(o.k > 0) || typeof o.meteos !== 'object' || o.meteos === null) return null;
   const meteos: RecordDecoupes['meteos'] = {};
   const brutes = o.meteos as Record<string, unknown>;
-  for (const m of METEOS) {
+  for (const m of METEOS_PEINTES) {
     if (!Object.hasOwn(brutes, m)) continue;
     const md = meteo(brutes[m]);
     if (!md) return null;
