@@ -61,8 +61,6 @@ export function decoupesFixes(): readonly Decoupe[] {
 
 /** A cutout as a scene item: the atlas region stretched onto its rectangle. */
 export function elementDecoupe(d: Decoupe): ElementScene {
-  const md = DECOUPES()?.meteos[METEO_PEINTE()];
-  const k = DECOUPES()?.k ?? 1;
   return {
     id: d.id,
     p: d.p,
@@ -73,8 +71,12 @@ export function elementDecoupe(d: Decoupe): ElementScene {
     cle: d.cle || undefined,
     ax: d.cle ? d.x + d.w / 2 : undefined,
     ay: d.cle ? d.y + 6 : undefined,
-    faire: () =>
-      g(
+    faire: () => {
+      // read when the node is built, in the same redraw: every other redraw skips it
+      const record = DECOUPES();
+      const md = record?.meteos[METEO_PEINTE()];
+      const k = record?.k ?? 1;
+      return g(
         { class: 'decoupe' },
         // The wind bends this group, the pickers shake the inner one: two motions never fight over one transform.
         g(
@@ -84,7 +86,8 @@ export function elementDecoupe(d: Decoupe): ElementScene {
             el('svg', { width: d.w, height: d.h, viewBox: `${d.ax} ${d.ay} ${d.w * k} ${d.h * k}`, preserveAspectRatio: 'none', overflow: 'hidden' }, el('image', { href: md?.atlas, width: md?.l, height: md?.t })),
           ),
         ),
-      ),
+      );
+    },
   };
 }
 
